@@ -1,0 +1,33 @@
+import type { RegionRecord, UserInfo } from '@/domain/types'
+import { get, post, type Params } from './http'
+
+export interface VerifyAnswer {
+  verify?: string
+  verifyToken?: string
+}
+
+export interface LoginRequest {
+  username: string
+  password: string
+  verify: string
+  verifyToken: string
+}
+
+export interface AppUpdateRequest {
+  appId: string
+  os: string
+  versionCode: number
+  [field: string]: unknown
+}
+
+export interface AppUpdateInfo {
+  [field: string]: unknown
+}
+
+export const getAppUpdate = (data: AppUpdateRequest) => post<AppUpdateInfo>('/open/app/supervise/version', data)
+export const userLogin = (data: LoginRequest) => post<string>('/open/adm/login', data)
+export const getVerify = () => get<VerifyAnswer>('/open/getVerify')
+export const getVerifyCode = () => get<VerifyAnswer>('/open/getVerifyCode')
+export const getUserInfo = () => get<UserInfo>('/adm/getMine')
+export const getAreaData = (data: { parentId: string }) => get<RegionRecord[]>('/open/dict/findArea', data)
+export const getImageToBase64Data = (data: Params) => get<string>('/open/system/getImageToBase64Data', data)

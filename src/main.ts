@@ -1,0 +1,56 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles.css'
+import { dcBaseUrl, tsBaseUrl } from './net/config'
+import { selectPlatform } from './platform'
+import { eventBus } from './shell/eventBus'
+import { minSize } from './shell/filters'
+import { globalData } from './shell/globalData'
+import { runLaunchHooks } from './shell/launch'
+import { navigateTo, reLaunch, startUrl, systemBack } from './shell/navigation'
+import { ENTRY_PAGE, findPage } from './shell/pages'
+import { loadStore } from './shell/storage'
+import { installKit } from './shell/kit'
+
+async function start() {
+  const platform = await selectPlatform()
+  await loadStore(platform.store)
+
+  const app = createApp(App)
+  // 1. the UI kit
+  installKit(app)
+  // 2. app-wide services
+  app.config.globalProperties.$EventBus = eventBus
+  app.config.globalProperties.minSize = minSize
+  app.config.globalProperties.$DcbaseUrl = dcBaseUrl
+  app.config.globalProperties.$tsbaseUrl = tsBaseUrl
+  app.config.globalProperties.globalData = globalData
+  // 3. the navigation guard sits inside every navigation function of shell/navigation
+  platform.runtime.onBack(systemBack)
+  platform.runtime.onActiveChange((active) => console.log(active ? 'App Show' : 'App Hide'))
+  // 4. the app, opening at the entry page (or, after a reload, the page in the address)
+  app.mount('#app')
+  const url = startUrl(location.hash)
+  const target = findPage(url.split('?')[0] ?? '')
+  // a reload of a page above the entry keeps the entry beneath it, so back still works
+  if (target && !target.tab && target !== ENTRY_PAGE) {
+    reLaunch(`/${ENTRY_PAGE.path}`)
+    navigateTo(url)
+  } else {
+    reLaunch(url)
+  }
+  // 5. launch
+  runLaunchHooks()
+}
+
+void start()
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $EventBus: typeof eventBus
+    minSize: typeof minSize
+    $DcbaseUrl: string
+    $tsbaseUrl: string
+    globalData: typeof globalData
+  }
+}

@@ -1,0 +1,85 @@
+import type { AppRuntime, HttpTransport, KeyValueStore } from './types'
+
+/** Each key sits in localStorage under its own name, as JSON text. */
+export const webStore: KeyValueStore = {
+  async loadAll(keys) {
+    return Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)]))
+  },
+  async set(key, text) {
+    localStorage.setItem(key, text)
+  },
+  async remove(key) {
+    localStorage.removeItem(key)
+  },
+  async clear(keys) {
+    for (const k of keys) localStorage.removeItem(k)
+  },
+}
+
+/**
+ * A browser can neither read Set-Cookie nor send Cookie: the gateway on the page's own origin
+ * moves them into X-Set-Cookie and X-Cookie.
+ */
+export const webTransport: HttpTransport = {
+  async send({ url, method, headers, body, timeoutMs }) {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(new Error(`timeout after ${timeoutMs} ms`)), timeoutMs)
+    const { cookie, ...rest } = headers
+    try {
+      const res = await fetch(url, {
+        method,
+        headers: { ...rest, 'X-Cookie': cookie ?? '' },
+        body,
+        signal: controller.signal,
+        credentials: 'omit',
+      })
+      const text = await res.text()
+      return { status: res.status, body: text, setCookie: splitSetCookie(res.headers.get('X-Set-Cookie')) }
+    } finally {
+      clearTimeout(timer)
+    }
+  },
+}
+
+/** Splits a joined Set-Cookie header at the commas that start a new "name=" (not those inside Expires). */
+export function splitSetCookie(joined: string | null): string[] {
+  if (!joined) return []
+  return joined
+    .split(/,(?=\s*[^;,=\s]+=)/)
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+export const webRuntime: AppRuntime = {
+  async appId() {
+    return import.meta.env.VITE_APP_ID
+  },
+  async versionName() {
+    return import.meta.env.VITE_APP_VERSION_NAME
+  },
+  async versionCode() {
+    return Number(import.meta.env.VITE_APP_VERSION_CODE)
+  },
+  async osName() {
+    const ua = navigator.userAgent
+    if (/android/i.test(ua)) return 'android'
+    if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+    return 'web'
+  },
+  quit() {},
+  restart() {
+    location.reload()
+  },
+  onBack(handler) {
+    // The shell keeps one extra history entry on top; the browser's back action pops it,
+    // and it is put back so the next back is caught as well.
+    history.pushState({ orvaneTrap: true }, '', location.href)
+    window.addEventListener('popstate', () => {
+      history.pushState({ orvaneTrap: true }, '', location.href)
+      handler()
+    })
+  },
+  onActiveChange(handler) {
+    document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
+  },
+}

@@ -1,0 +1,33 @@
+import { readFileSync, existsSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig, loadEnv } from 'vite'
+import { rpxPlugin } from './build/rpx'
+import { BASE_ADDRESS_KEYS, insecureBaseAddress } from './build/settings'
+
+const devPublicKey = fileURLToPath(new URL('./server/dev-keys/login-public.pem', import.meta.url))
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (mode === 'production') {
+    const bad = BASE_ADDRESS_KEYS.filter((k) => insecureBaseAddress(env[k]))
+    if (bad.length) throw new Error(`Plain http is allowed only for loopback addresses: ${bad.join(', ')}`)
+  }
+  // The development key pair of the substitute services; a real build sets VITE_LOGIN_PUBLIC_KEY.
+  const publicKey = env.VITE_LOGIN_PUBLIC_KEY || (existsSync(devPublicKey) ? readFileSync(devPublicKey, 'utf8') : '')
+  return {
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { 'import.meta.env.VITE_LOGIN_PUBLIC_KEY': JSON.stringify(publicKey) },
+    css: { postcss: { plugins: [rpxPlugin()] } },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/dc': { target: process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080' },
+        '/api/ts': { target: process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080' },
+        '/__mock': { target: process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080' },
+      },
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  }
+})
