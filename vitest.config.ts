@@ -15,6 +15,9 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['src/test-helpers/setup.ts'],
+          // the kit ships CSS imports inside its modules; let Vite handle them
+          server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+          css: false,
         },
       },
       {
