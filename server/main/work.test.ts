@@ -160,7 +160,7 @@ describe('getApprovalList', () => {
     const byOrder = await allOf({ status: 0, orderNo: target.orderNo })
     expect(byOrder.list.map((a) => a.id)).toEqual([target.id])
     // part of a number finds every number containing it, in any letter case
-    const part = target.orderNo.slice(0, 10).toLowerCase()
+    const part = target.orderNo.slice(1, 10).toLowerCase()
     expect((await allOf({ status: 0, orderNo: part })).list.map((a) => a.id)).toEqual(all.filter((a) => a.orderNo.toLowerCase().includes(part)).map((a) => a.id))
     const word = target.title.slice(-6)
     const byTitle = await allOf({ status: 0, title: word })
