@@ -57,10 +57,10 @@ function formText(label: string, v: unknown, missing: string, max: number): stri
   return s
 }
 
-function listItem(a: Approval) {
+/** What list records and details both carry about an approval. */
+function heading(a: Approval) {
   return {
     id: a.id,
-    status: a.status,
     taskType: a.taskType,
     taskTypeDesc: typeName(a.taskType),
     orderNo: a.orderNo,
@@ -71,17 +71,14 @@ function listItem(a: Approval) {
   }
 }
 
+function listItem(a: Approval) {
+  return { ...heading(a), status: a.status }
+}
+
 /** The detail carries the type's own fields at the top level; `status` there is a project's state, never the review state. */
 function detailOf(a: Approval) {
   return {
-    id: a.id,
-    taskType: a.taskType,
-    taskTypeDesc: typeName(a.taskType),
-    orderNo: a.orderNo,
-    title: a.title,
-    optTime: a.optTime,
-    areaCode: a.areaCode,
-    areaName: a.areaName,
+    ...heading(a),
     ...a.fields,
     approvalState: a.approvalState,
     approvalAdvise: a.approvalAdvise,
