@@ -41,20 +41,15 @@ describe('calendar change records', () => {
     expect(wrapper!.emitted('change')).toEqual([[{ year: 2024, month: 3, day: 5 }]])
   })
 
-  it('range: six numbers from the two days chosen', async () => {
+  it.each([
+    ['a span', 4, 18],
+    ['one day, tapped twice', 7, 7],
+  ])('range of %s: six numbers from the two days chosen', async (_name, first, last) => {
     await open('range')
-    await tap(day(4))
-    await tap(day(18))
+    await tap(day(first))
+    await tap(day(last))
     await tap(confirmButton())
-    expect(wrapper!.emitted('change')).toEqual([[{ startYear: 2024, startMonth: 3, startDay: 4, endYear: 2024, endMonth: 3, endDay: 18 }]])
-  })
-
-  it('range of one day: the same day tapped twice', async () => {
-    await open('range')
-    await tap(day(7))
-    await tap(day(7))
-    await tap(confirmButton())
-    expect(wrapper!.emitted('change')).toEqual([[{ startYear: 2024, startMonth: 3, startDay: 7, endYear: 2024, endMonth: 3, endDay: 7 }]])
+    expect(wrapper!.emitted('change')).toEqual([[{ startYear: 2024, startMonth: 3, startDay: first, endYear: 2024, endMonth: 3, endDay: last }]])
   })
 
   it('days after today cannot be chosen', async () => {
