@@ -28,16 +28,16 @@ export function textFilter(name: string, v: string | undefined, max: number): (v
   return needle === undefined ? () => true : (value) => value.toLowerCase().includes(needle)
 }
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+/** "YYYY-MM-DD" naming a day that exists in the calendar. */
+function isCalendarDay(s: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s)
+  return !!m && new Date(Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!)).toISOString().slice(0, 10) === s
+}
 
-/** A "YYYY-MM-DD" day that exists in the calendar. */
+/** A "YYYY-MM-DD" day parameter. */
 export function day(name: string, v: string | undefined, optional = false): string | undefined {
   const s = check.str(name, v, { optional })
-  if (s === undefined) return undefined
-  const m = DATE.exec(s)
-  if (!m || new Date(Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!)).toISOString().slice(0, 10) !== s) {
-    throw new BadInput(`参数${name}日期格式错误，应为YYYY-MM-DD`)
-  }
+  if (s !== undefined && !isCalendarDay(s)) throw new BadInput(`参数${name}日期格式错误，应为YYYY-MM-DD`)
   return s
 }
 
@@ -60,14 +60,10 @@ const PERIOD_DIGITS = { D: 8, M: 6, Y: 4 } as const
 export function periodTest(q: Query): DayTest {
   const type = check.oneOf('type', q.type, ['D', 'M', 'Y'] as const)!
   const time = check.str('time', q.time)!
-  const ok = new RegExp(`^\\d{${PERIOD_DIGITS[type]}}$`).test(time) && (type === 'Y' || validPrefix(time))
+  const full = type === 'Y' ? `${time}0101` : type === 'M' ? `${time}01` : time
+  const ok = new RegExp(`^\\d{${PERIOD_DIGITS[type]}}$`).test(time) && isCalendarDay(`${full.slice(0, 4)}-${full.slice(4, 6)}-${full.slice(6, 8)}`)
   if (!ok) throw new BadInput('参数time与统计周期不符')
   return (d) => bjDate(d).replaceAll('-', '').startsWith(time)
-}
-
-function validPrefix(time: string): boolean {
-  const full = time.length === 6 ? `${time}01` : time
-  return day('time', `${full.slice(0, 4)}-${full.slice(4, 6)}-${full.slice(6, 8)}`, true) !== undefined
 }
 
 /** The day test of the overview charts: either a span (startDate, startEnd) or a period (type, time). */

@@ -253,28 +253,20 @@ function makeClue(r: Rand, ctx: ClueContext): Clue {
   const { place, stage } = ctx
   // The moments of the clue's life, chosen backwards from its last event.
   const anchor = ANCHOR.getTime()
-  let create: number
   const events: number[] = []
-  switch (stage) {
-    case 'waiting':
-      create = before(r, anchor, 0.05, 45)
-      break
-    case 'handling':
-      events.push(before(r, anchor, 0.5, 110)) // received
-      create = before(r, events[0]!, 0.05, 6)
-      break
-    default: {
-      // last event: the latest review, or the feedback still waiting for the city
-      const windowDays = stage === 'done' ? 700 : stage === 'awaitCity' || stage === 'awaitProvince' ? 15 : 40
-      const last = before(r, anchor, 0.02, windowDays)
-      const reviewsAfterFeedback = { awaitCity: 0, awaitProvince: 1, cityRejected: 1, provinceRejected: 2, done: 2 }[stage]
-      const chain = [last]
-      for (let i = 0; i < reviewsAfterFeedback; i++) chain.unshift(before(r, chain[0]!, 0.2, 8)) // feedback, reviews
-      chain.unshift(before(r, chain[0]!, 5, 70)) // received
-      events.push(...chain)
-      create = before(r, chain[0]!, 0.05, 6)
-    }
+  if (stage === 'handling') {
+    events.push(before(r, anchor, 0.5, 110)) // received
+  } else if (stage !== 'waiting') {
+    // last event: the latest review, or the feedback still waiting for the city
+    const windowDays = stage === 'done' ? 700 : stage === 'awaitCity' || stage === 'awaitProvince' ? 15 : 40
+    const reviewsAfterFeedback = { awaitCity: 0, awaitProvince: 1, cityRejected: 1, provinceRejected: 2, done: 2 }[stage]
+    events.push(before(r, anchor, 0.02, windowDays))
+    for (let i = 0; i < reviewsAfterFeedback; i++) events.unshift(before(r, events[0]!, 0.2, 8)) // feedback, reviews
+    events.unshift(before(r, events[0]!, 5, 70)) // received
   }
+  // office work happens in office hours; the worker may submit at any time before it
+  const office = events.map(officeTime)
+  const create = office.length ? before(r, office[0]!, 0.05, 6) : before(r, anchor, 0.05, 45)
 
   const industry = r.chance(0.7) ? r.pick(INDUSTRIES.filter((i) => i.construction)) : r.pick(INDUSTRIES.filter((i) => !i.construction))
   const userName = personName(r)
@@ -312,7 +304,7 @@ function makeClue(r: Rand, ctx: ClueContext): Clue {
     isGovernmentProject: r.chance(0.3) ? 0 : 1,
     case: null,
   }
-  if (stage !== 'waiting') clue.case = makeCase(r, clue, ctx, events.map(officeTime), masterCompany)
+  if (stage !== 'waiting') clue.case = makeCase(r, clue, ctx, office, masterCompany)
   return clue
 }
 
@@ -345,9 +337,17 @@ function makeCase(r: Rand, clue: Clue, ctx: ClueContext, events: number[], maste
   if (stage === 'handling') return c
 
   const feedbackTime = new Date(events[1]!)
+  // An earlier round sent back by the city, for some of the cases that now wait or are finished.
+  let firstRound: Date | null = null
+  if ((stage === 'awaitCity' || stage === 'done') && r.chance(0.2)) {
+    const first = officeTime(before(r, feedbackTime.getTime(), 6, 12))
+    if (first > receiveTime.getTime() + DAY) firstRound = new Date(first)
+  }
+  const firstSubmit = (firstRound ?? feedbackTime).getTime()
+  const checked = officeTime(receiveTime.getTime() + (0.2 + r.next() * 0.3) * (firstSubmit - receiveTime.getTime()))
   c.steps.push({
     action: '核查处置',
-    time: new Date(after(r, receiveTime.getTime(), 0.5, (feedbackTime.getTime() - receiveTime.getTime()) / DAY / 2)),
+    time: new Date(Math.min(Math.max(checked, receiveTime.getTime() + 60_000), firstSubmit - 60_000)),
     content: '已联系反映人及用工单位，调取考勤及工资发放记录核实情况',
     areaName: office.areaName,
     userName: officeUser,
@@ -363,14 +363,9 @@ function makeCase(r: Rand, clue: Clue, ctx: ClueContext, events: number[], maste
     c.reviews.push(entry)
     c.steps.push(reviewStep(entry))
   }
-
-  // An earlier round sent back by the city, for some of the cases that now wait or are finished.
-  if ((stage === 'awaitCity' || stage === 'done') && r.chance(0.2)) {
-    const first = new Date(officeTime(before(r, feedbackTime.getTime(), 6, 12)))
-    if (first > receiveTime) {
-      submit(first)
-      review(2, 1, new Date(after(r, first.getTime(), 0.2, 2)))
-    }
+  if (firstRound) {
+    submit(firstRound)
+    review(2, 1, new Date(after(r, firstRound.getTime(), 0.2, 2)))
   }
   submit(feedbackTime)
   const times = events.slice(2).map((t) => new Date(t))
