@@ -293,6 +293,7 @@ describe('case detail, history, progress and dictionaries', () => {
     for (const field of ['user_name', 'id_card', 'happen_date', 'industry_area', 'area_address', 'is_government_project', 'reflect_person_phone', 'person_num', 'total_money', 'project_name', 'build_company'])
       expect(list[0]).toHaveProperty(field)
     expect(list[0]).toMatchObject({ audit_res: 1, audit_remark: rejected.audit_remark })
+    expect(['是', '否']).toContain(list[0].is_government_project)
     expect(list.find((e: any) => e.audit_res === 0).audit_remark).toBeNull()
   })
 

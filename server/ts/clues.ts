@@ -98,7 +98,8 @@ function historyRows(clue: Clue) {
     happen_date: clue.happenDate,
     industry_area: clue.industry.name,
     area_address: clue.areaAddress,
-    is_government_project: clue.isGovernmentProject,
+    // shown as it comes on the history page, so it travels as the text
+    is_government_project: clue.isGovernmentProject === 0 ? '是' : '否',
     reflect_person_phone: clue.phone,
     person_num: clue.personNum,
     total_money: clue.totalMoney,
