@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { ChartData } from './chartConfig'
+import QelChart from './QelChart.vue'
+
+// A stand-in for the renderer: records what the panel hands it.
+const fake = vi.hoisted(() => {
+  const make = () => ({
+    setOption: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    clear: vi.fn(),
+    resize: vi.fn(),
+    dispose: vi.fn(),
+    getWidth: () => 335,
+    getHeight: () => 275,
+  })
+  const state = { instances: [] as ReturnType<typeof make>[], failInit: 0 }
+  const init = vi.fn(() => {
+    if (state.failInit > 0) {
+      state.failInit--
+      throw new Error('no canvas')
+    }
+    const chart = make()
+    state.instances.push(chart)
+    return chart
+  })
+  return { state, init }
+})
+vi.mock('./echarts', () => ({ init: fake.init }))
+
+const latest = () => fake.state.instances.at(-1)!
+const lastOption = () => latest().setOption.mock.lastCall?.[0] as Record<string, any>
+
+const columns: ChartData = { categories: ['兰州市', '天水市'], series: [{ name: '投诉案件量', data: [3, 7] }] }
+
+let wrapper: VueWrapper | undefined
+async function mountChart(props: Record<string, unknown>) {
+  wrapper = mount(QelChart, { props: { canvasId: 'tsCaseNum', ...props } })
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  fake.state.instances.length = 0
+  fake.state.failInit = 0
+  fake.init.mockClear()
+})
+afterEach(() => wrapper?.unmount())
+
+describe('qel-chart', () => {
+  it('asks for its data once, however often the data change', async () => {
+    const w = await mountChart({})
+    await w.setProps({ chartData: { series: [] } })
+    await w.setProps({ chartData: columns })
+    await flushPromises()
+    expect(w.emitted('getData')).toEqual([[]])
+  })
+
+  it('shows the loading animation until a series arrives, then draws with the preset', async () => {
+    const w = await mountChart({ chartData: { categories: [], series: [] } })
+    expect(latest().showLoading).toHaveBeenCalled()
+    expect(latest().setOption).not.toHaveBeenCalled()
+
+    await w.setProps({ chartData: columns })
+    await flushPromises()
+    expect(latest().hideLoading).toHaveBeenCalled()
+    expect(lastOption().yAxis.name).toBe('数量(件)')
+    expect(lastOption().series[0]).toMatchObject({ type: 'bar', data: [3, 7], barWidth: 15 })
+    expect(latest().setOption.mock.lastCall?.[1]).toEqual({ notMerge: true })
+    // one instance for the panel's life
+    expect(fake.init).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws a chart name without a preset with the plain settings', async () => {
+    await mountChart({ canvasId: 'notAChart', chartData: columns })
+    expect(lastOption().series[0].type).toBe('bar')
+    expect(lastOption()).not.toHaveProperty('dataZoom')
+    expect(lastOption()).not.toHaveProperty('legend')
+  })
+
+  it('hands the ring type, the tooltip layout and the surface size to the renderer', async () => {
+    const slices = [{ name: '市政 4', value: 4, my_title: '市政', legendShape: 'square' }]
+    await mountChart({ canvasId: 'ensureTypeNum', type: 'ring', tooltipFormat: 'ensureTypeNumTooltip', chartData: { series: [{ data: slices }] } })
+    expect(lastOption().series[0]).toMatchObject({ type: 'pie', data: [{ name: '市政 4', value: 4, my_title: '市政' }] })
+    expect(lastOption().tooltip.formatter({ name: '市政 4', data: slices[0], value: 4, percent: 100 })).toContain('市政<br/>4个')
+    expect(lastOption().series[0].center).toEqual([335 / 2, expect.any(Number)])
+  })
+
+  it('says "数据加载失败" when the drawing fails, and draws again on a tap', async () => {
+    fake.state.failInit = 1
+    const w = await mountChart({ chartData: columns })
+    const failure = w.find('.qel_chart__failed')
+    expect(failure.text()).toBe('数据加载失败')
+    expect(fake.state.instances).toHaveLength(0)
+
+    await failure.trigger('click')
+    await flushPromises()
+    expect(w.find('.qel_chart__failed').exists()).toBe(false)
+    expect(lastOption().series[0].data).toEqual([3, 7])
+    expect(w.emitted('getData')).toHaveLength(1)
+  })
+
+  it('a renderer that throws on the data is dropped and made anew on the tap', async () => {
+    const w = await mountChart({ chartData: { series: [] } })
+    const broken = latest()
+    broken.setOption.mockImplementation(() => {
+      throw new Error('bad data')
+    })
+    await w.setProps({ chartData: columns })
+    await flushPromises()
+    expect(broken.dispose).toHaveBeenCalled()
+    expect(w.find('.qel_chart__failed').exists()).toBe(true)
+
+    await w.find('.qel_chart__failed').trigger('click')
+    await flushPromises()
+    expect(latest()).not.toBe(broken)
+    expect(lastOption().series[0].data).toEqual([3, 7])
+  })
+
+  it('lets go of the renderer when it is removed', async () => {
+    const w = await mountChart({ chartData: columns })
+    const chart = latest()
+    w.unmount()
+    wrapper = undefined
+    expect(chart.dispose).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,14 @@
+/**
+ * The chart library, with only what the app draws: rings, columns and areas, with axes, legends,
+ * tooltips and sideways scrolling, on canvas. Loaded on demand by `qel-chart`, so the library stays
+ * out of the screens that show no chart.
+ */
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
+import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+import { init, use } from 'echarts/core'
+import { CanvasRenderer } from 'echarts/renderers'
+
+use([PieChart, BarChart, LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer])
+
+export { init }
+export type { EChartsType } from 'echarts/core'
