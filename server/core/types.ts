@@ -21,8 +21,10 @@ export interface RegionIndex {
   all: readonly RegionRecord[]
   byId(id: string): RegionRecord | undefined
   byCode(code: string): RegionRecord | undefined
+  /** a region by its division code or its dictionary id */
+  resolve(codeOrId: string): RegionRecord | undefined
   children(id: string): RegionRecord[]
-  /** true when `code` is `ancestorCode` itself or lies below it */
+  /** true when `code` is `ancestorCode` itself or lies below it (either may also be a dictionary id) */
   within(code: string, ancestorCode: string): boolean
   /** the counties (level 3) at or below a region, in dictionary order */
   countiesOf(code: string): RegionRecord[]
