@@ -2,37 +2,23 @@ import { Hono } from 'hono'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { BadInput, fail } from '../core/http'
 import type { Account, DcEnv } from '../core/types'
+import { accountByCode } from '../data/accounts'
 import { regions } from '../data/regions'
 import { APPROVAL_TYPES } from '../data/work/codes'
 import { buildApprovals, workAttachments } from '../data/work/seed'
 import { mountWork, resetWork } from './work'
 
-// ---- a small app: the work routes behind a stub sign-in that picks the account by a header ----
+// ---- a small app: the work routes behind a stub sign-in that picks the development account by a header ----
 
-function account(areaCode: string, userCode: string): Account {
-  const r = regions.byCode(areaCode)!
-  return {
-    userCode,
-    password: 'x',
-    userName: '测试员',
-    deptName: '测试科',
-    tel: '13800000000',
-    areaCodeId: r.id,
-    areaCode: r.code,
-    areaName: r.value1,
-    level: r.level,
-    tsAreaLevel: r.level,
-  }
-}
-
-const province = account('620000', 'province')
-const lanzhou = account('620100', 'lanzhou')
-const tianshui = account('620500', 'tianshui')
-const accounts: Record<string, Account> = { province, lanzhou, tianshui }
+const province = accountByCode('gsadmin')!
+const lanzhou = accountByCode('lzadmin')!
+const tianshui = accountByCode('tsadmin')!
+// a county office whose account has no personal name
+const qilihe = accountByCode('qlhadmin')!
 
 const app = new Hono<DcEnv>()
 app.use(async (c, next) => {
-  c.set('account', accounts[c.req.header('x-account') ?? 'lanzhou']!)
+  c.set('account', accountByCode(c.req.header('x-account') ?? '')!)
   await next()
 })
 mountWork(app)
@@ -49,7 +35,7 @@ async function call<T = any>(path: string, opts: { who?: Account; body?: unknown
   const qs = opts.query ? '?' + new URLSearchParams(opts.query).toString() : ''
   const res = await app.request('/adm' + path + qs, {
     method: post ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', 'x-account': opts.who?.userCode ?? 'lanzhou' },
+    headers: { 'content-type': 'application/json', 'x-account': (opts.who ?? lanzhou).userCode },
     body: post ? (opts.raw ?? JSON.stringify(opts.body)) : undefined,
   })
   expect(res.status).toBe(200)
@@ -265,30 +251,32 @@ describe('findOperationLog', () => {
 
 describe('editApproval', () => {
   it.each([
-    [1, 2, '审核通过'],
-    [2, 1, '审核驳回'],
-  ])('a decision %i moves the approval to state %i, out of the pending list and counts, and logs it', async (approvalState, newStatus, step) => {
-    const before = await counts()
-    const first = (await list({ status: 0, taskType: 'xmxg', pageNum: 1, pageSize: 5 })).data.list[0]
-    const logBefore = (await logs(first.id)).data.list.length
+    [1, 2, '审核通过', lanzhou, '李晓东（兰州市人力资源和社会保障局）'],
+    [2, 1, '审核驳回', qilihe, '兰州市七里河区劳动保障监察大队'],
+  ])('a decision %i moves the approval to state %i, out of the pending list and counts, and logs it', async (approvalState, newStatus, step, who, optUser) => {
+    const before = await counts(who)
+    const pendingBefore = await allOf({ status: 0, taskType: 'xmxg' }, who)
+    const first = pendingBefore.list[0]
+    const logBefore = (await logs(first.id, who)).data.list.length
 
-    const res = await decide(decision(first.id, approvalState))
+    const res = await decide(decision(first.id, approvalState), who)
     expect(res.code).toBe(0)
 
-    expect(await counts()).toEqual({ ...before, xmxg: before.xmxg! - 1 })
-    const pending = await allOf({ status: 0, taskType: 'xmxg' })
-    expect(pending.total).toBe(11)
+    expect(await counts(who)).toEqual({ ...before, xmxg: before.xmxg! - 1 })
+    const pending = await allOf({ status: 0, taskType: 'xmxg' }, who)
+    expect(pending.total).toBe(pendingBefore.total - 1)
     expect(pending.list.map((a) => a.id)).not.toContain(first.id)
-    expect((await allOf({ status: newStatus })).list.find((a) => a.id === first.id)).toMatchObject({ status: newStatus })
-    expect((await detail(first.id)).data).toMatchObject({
+    expect((await allOf({ status: newStatus }, who)).list.find((a) => a.id === first.id)).toMatchObject({ status: newStatus })
+    expect((await counts(province)).xmxg).toBe(11)
+    expect((await detail(first.id, who)).data).toMatchObject({
       approvalState,
       approvalAdvise: '材料齐全，同意。',
       approvalUserName: '王审核',
       approvalUserPhone: '13912345678',
     })
-    const history = (await logs(first.id)).data.list
+    const history = (await logs(first.id, who)).data.list
     expect(history).toHaveLength(logBefore + 1)
-    expect(history[0]).toMatchObject({ optContent: step, optUser: '测试员（测试科）', approvalUserName: '王审核', approvalUserPhone: '13912345678' })
+    expect(history[0]).toMatchObject({ optContent: step, optUser, approvalUserName: '王审核', approvalUserPhone: '13912345678' })
   })
 
   it('refuses a second decision, and one on an approval decided before, leaving it as it was', async () => {

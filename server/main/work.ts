@@ -149,7 +149,7 @@ export function mountWork(app: Hono<DcEnv>): void {
       optContent: result === PASSED ? '审核通过' : '审核驳回',
       optSys: '监管端',
       createTime: cstIso(new Date()),
-      optUser: account.deptName ? `${account.userName}（${account.deptName}）` : account.userName,
+      optUser: account.userName && account.deptName ? `${account.userName}（${account.deptName}）` : account.userName || account.deptName,
       approvalUserName: name,
       approvalUserPhone: phone,
     })

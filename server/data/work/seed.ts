@@ -79,6 +79,8 @@ export const SEED_PLAN: Record<TaskType, { lanzhou: number; elsewhere: number; r
 }
 
 export const LANZHOU = '620100'
+const FOCUS_COUNTY = '620102'
+const FOCUS_CITY = '620500'
 
 const PASS_ADVICE = ['材料齐全，信息属实，同意通过。', '经核实，变更内容符合要求，同意。', '资料完整，准予备案。']
 const REJECT_ADVICE = ['附件材料不清晰，请重新上传。', '填报信息与证照信息不一致，请核实后重新提交。', '联系人电话无法接通，请更正后重新提交。']
@@ -401,7 +403,10 @@ export function buildApprovals(regions: RegionIndex, seed = 20261201): Approval[
   const r = new Rand(seed)
   const inLanzhou = regions.all.filter((x) => x.level >= 2 && regions.within(x.code, LANZHOU))
   const elsewhere = regions.all.filter((x) => x.level >= 2 && !regions.within(x.code, LANZHOU))
-  if (inLanzhou.length === 0 || elsewhere.length === 0) throw new Error('work seed: the region dictionary lacks 兰州市 or the other cities')
+  // the development accounts of county and city level sit in 城关区 and 天水市: give them a fair share
+  const inFocusCounty = inLanzhou.filter((x) => x.code === FOCUS_COUNTY)
+  const inFocusCity = elsewhere.filter((x) => regions.within(x.code, FOCUS_CITY))
+  if (inFocusCounty.length === 0 || inFocusCity.length === 0) throw new Error('work seed: the region dictionary lacks 兰州市, 城关区 or 天水市')
 
   const out: Approval[] = []
   let seq = 0
@@ -414,7 +419,7 @@ export function buildApprovals(regions: RegionIndex, seed = 20261201): Approval[
       ...Array.from({ length: plan.completed }, (_, i) => ({ status: COMPLETED as ReviewState, lanzhou: i % 2 === 0 })),
     ]
     states.forEach(({ status, lanzhou }, n) => {
-      const region = r.pick(lanzhou ? inLanzhou : elsewhere)
+      const region = r.chance(0.4) ? r.pick(lanzhou ? inFocusCounty : inFocusCity) : r.pick(lanzhou ? inLanzhou : elsewhere)
       // pending ones arrived within the last three weeks, decided ones before that and were decided within two days
       const daysBack = status === PENDING ? r.int(1, 21) : r.int(22, 90)
       const received = officeTime(r, daysBack)
