@@ -53,6 +53,7 @@ function step(title, command, args, { report } = {}) {
 const npx = 'npx'
 ensureBrowser()
 step('Type check', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+step('Type check (app tests)', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.test.json'])
 step('Type check (services, scripts, browser tests)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])
 step('Unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.vitest-unit.json'], { report: '.vitest-unit.json' })
 step('Production build', npx, ['vite', 'build', '--logLevel', 'warn'])
