@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { accounts } from './accounts'
+import { describe, expect, it, vi } from 'vitest'
+import { accounts, buildAccounts, DEFAULT_DEMO_PASSWORD } from './accounts'
 import { PROVINCE_ID, PROVINCE_PARENT_ID, regions } from './regions'
 
 describe('region dictionary', () => {
@@ -76,5 +76,15 @@ describe('development accounts', () => {
     }
     // two city users of different cities
     expect(new Set(accounts.filter((a) => a.level === 2).map((a) => a.areaCode)).size).toBeGreaterThan(1)
+  })
+
+  it('take their password from DEMO_PASSWORD when it is set', () => {
+    expect(accounts.every((a) => a.password === (process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD))).toBe(true)
+    vi.stubEnv('DEMO_PASSWORD', 'Other#1')
+    try {
+      expect(buildAccounts().every((a) => a.password === 'Other#1')).toBe(true)
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 })
