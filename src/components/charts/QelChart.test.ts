@@ -66,7 +66,7 @@ describe('qel-chart', () => {
     await flushPromises()
     expect(latest().hideLoading).toHaveBeenCalled()
     expect(lastOption().yAxis.name).toBe('数量(件)')
-    expect(lastOption().series[0]).toMatchObject({ type: 'bar', data: [3, 7], barWidth: 15 })
+    expect(lastOption().series[0]).toMatchObject({ type: 'bar', data: [3, 7], barMaxWidth: 15 })
     expect(latest().setOption.mock.lastCall?.[1]).toEqual({ notMerge: true })
     // one instance for the panel's life
     expect(fake.init).toHaveBeenCalledTimes(1)

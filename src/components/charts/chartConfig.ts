@@ -185,9 +185,14 @@ export const chartConfig: Readonly<Record<string, ChartPreset>> = {
   },
 }
 
+/** A table's own entry under a name from outside: `toString` or `__proto__` are no entries. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined
+}
+
 /** The preset of a chart name; a name without one draws with the panel's plain settings. */
 export function presetOf(canvasId: string): ChartPreset | undefined {
-  return Object.prototype.hasOwnProperty.call(chartConfig, canvasId) ? chartConfig[canvasId] : undefined
+  return ownEntry(chartConfig, canvasId)
 }
 
 /** While an owner waits for its answer the record has no series: the panel shows its loading animation. */

@@ -37,7 +37,7 @@ describe('column presets', () => {
     expect(one(o.xAxis)).toMatchObject({ data: ['兰州市', '天水市', '白银市'], axisLabel: { fontSize: 10, interval: 0 }, splitLine: { show: false } })
     expect(one(o.grid)).toMatchObject({ left: 10, right: 10, bottom: 10 })
     const bar = one(o.series)
-    expect(bar).toMatchObject({ type: 'bar', barWidth: 15, barGap: '33%', label: { show: false }, data: [3, 0, 7] })
+    expect(bar).toMatchObject({ type: 'bar', barMaxWidth: 15, barGap: '33%', label: { show: false }, data: [3, 0, 7] })
     // from the palette's first colour down to the preset's colour at half opacity
     expect(bar.itemStyle.color.colorStops).toEqual([
       { offset: 0, color: '#5070dd' },
@@ -67,7 +67,7 @@ describe('column presets', () => {
 
   it('warning counts stack, with the legend on top', () => {
     const o = draw('warningnum', 'column', twoSeries)
-    expect((o.series as Loose[]).map((s) => [s.stack, s.barWidth, s.barGap])).toEqual([
+    expect((o.series as Loose[]).map((s) => [s.stack, s.barMaxWidth, s.barGap])).toEqual([
       ['total', 15, '13%'],
       ['total', 15, '13%'],
     ])

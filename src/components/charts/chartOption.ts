@@ -36,7 +36,6 @@ const RING_RADIUS = ['42%', '62%']
 const RING_HOLE = 0.66
 /** room beside a ring for its share labels */
 const RING_LABEL_ROOM = 26
-const AXIS_TITLE_SPACE = 18
 /** the renderer's legend: marks of 10 px, 5 px before the text, 10 px between entries, 5 px padding */
 const LEGEND_MARK = 10
 const LEGEND_TEXT_GAP = 5
@@ -203,7 +202,8 @@ function seriesOption(type: ChartType, preset: ChartPreset | undefined, data: Ch
       ...common,
       type: 'bar',
       ...(column && {
-        barWidth: column.width,
+        // columns narrow only where a category's columns would not fit beside each other
+        barMaxWidth: column.width,
         // the renderer measures the gap in parts of a column's width
         barGap: `${Math.round((column.seriesGap / column.width) * 100)}%`,
         ...(column.stacked && { stack: 'total' }),
@@ -224,7 +224,8 @@ function axisOption(type: ChartType, preset: ChartPreset | undefined, data: Char
   const legendOnTop = legend?.show && legend.position !== 'bottom'
   const pad = preset?.padding ?? 10
   const legendRoom = legend && legendOnTop ? legendHeight(legend, series.map((s) => String(s.name)), settings.size?.width) : 0
-  const top = pad + legendRoom + (y?.title ? AXIS_TITLE_SPACE : 0)
+  // the grid keeps the y-axis title inside itself; only the legend needs room above it
+  const top = pad + legendRoom
 
   const option: ChartOption = {
     ...(preset?.color && { color: preset.color }),

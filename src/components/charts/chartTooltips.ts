@@ -2,7 +2,7 @@
  * The named tooltip layouts of `qel-chart` (`tooltipFormat`). The renderer puts a formatter's text into
  * the page as markup, and the names in it come from the services: everything is escaped here.
  */
-import type { RingSlice } from './chartConfig'
+import { ownEntry, type RingSlice } from './chartConfig'
 
 /** What the renderer hands a tooltip formatter, as far as the layouts read it. */
 export interface TipParam {
@@ -72,5 +72,5 @@ export const tooltipFormats: Readonly<Record<string, TipFormatter>> = {
 }
 
 export function tooltipFormatOf(name: string): TipFormatter | undefined {
-  return name && Object.prototype.hasOwnProperty.call(tooltipFormats, name) ? tooltipFormats[name] : undefined
+  return ownEntry(tooltipFormats, name)
 }
