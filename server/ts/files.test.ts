@@ -1,5 +1,4 @@
-import { inflateSync } from 'node:zlib'
-import { crc32 } from 'node:zlib'
+import { crc32, inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { db } from './store'
 import { app } from './testing'

@@ -3,66 +3,32 @@
  * in-memory file table of the seed: a file is found by its identifier only, never by a path.
  */
 import type { Hono } from 'hono'
-import { crc32, deflateSync } from 'node:zlib'
+import type { TsEnv } from '../core/types'
+import { Canvas } from '../core/png'
 import { Rand } from '../core/rand'
 import { FILE_PREFIX, type FileEntry } from '../data/ts/seed'
 import { db } from './store'
 
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(body.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])) >>> 0, 0)
-  return Buffer.concat([head, body, crc])
-}
-
-/** Encodes RGB pixels (3 bytes each, row by row) as a PNG. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8) // 8-bit RGB, no interlace
-  const raw = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0
-    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-/** A site photo of sorts: sky, ground, a building block with windows, and a sheet of paper in front. */
+/** A site photo of sorts: sky, ground, a building block with windows, a crane, and a sheet of paper in front. */
 function drawPhoto(seed: number): Buffer {
-  const w = 480
-  const h = 360
   const r = new Rand(seed)
-  const px = new Uint8Array(w * h * 3)
-  const fill = (x0: number, y0: number, x1: number, y1: number, c: readonly number[]) => {
-    for (let y = Math.max(0, y0); y < Math.min(h, y1); y++)
-      for (let x = Math.max(0, x0); x < Math.min(w, x1); x++) px.set(c, (y * w + x) * 3)
-  }
+  const pic = new Canvas(480, 360)
   const horizon = r.int(170, 230)
-  for (let y = 0; y < horizon; y++) fill(0, y, w, y + 1, [120 + (y * 100) / horizon, 170 + (y * 60) / horizon, 230])
-  fill(0, horizon, w, h, [150 + r.int(0, 40), 130 + r.int(0, 30), 100])
+  for (let y = 0; y < horizon; y++) pic.fill(0, y, pic.width, 1, [120 + Math.round((y * 100) / horizon), 170 + Math.round((y * 60) / horizon), 230])
+  pic.fill(0, horizon, pic.width, pic.height - horizon, [150 + r.int(0, 40), 130 + r.int(0, 30), 100])
   const bx = r.int(40, 200)
   const bw = r.int(160, 240)
   const top = r.int(40, 110)
-  const wall = [r.int(170, 220), r.int(150, 200), r.int(130, 180)]
-  fill(bx, top, bx + bw, horizon + 10, wall)
-  for (let y = top + 14; y < horizon - 10; y += 26) for (let x = bx + 12; x < bx + bw - 18; x += 30) fill(x, y, x + 16, y + 14, [70, 90, 120])
+  pic.fill(bx, top, bw, horizon + 10 - top, [r.int(170, 220), r.int(150, 200), r.int(130, 180)])
+  for (let y = top + 14; y < horizon - 10; y += 26) for (let x = bx + 12; x < bx + bw - 18; x += 30) pic.fill(x, y, 16, 14, [70, 90, 120])
   const crane = bx + bw + r.int(10, 60)
-  fill(crane, top - 30, crane + 6, horizon, [230, 170, 20])
-  fill(crane - 80, top - 30, crane + 40, top - 24, [230, 170, 20])
+  pic.fill(crane, top - 30, 6, horizon - top + 30, [230, 170, 20])
+  pic.fill(crane - 80, top - 30, 120, 6, [230, 170, 20])
   const sx = r.int(20, 300)
-  fill(sx, horizon + 20, sx + 150, horizon + 120, [250, 250, 245])
-  for (let y = horizon + 34; y < horizon + 110; y += 12) fill(sx + 12, y, sx + 12 + r.int(70, 126), y + 3, [90, 90, 90])
-  fill(sx + 100, horizon + 84, sx + 132, horizon + 112, [220, 40, 40])
-  return encodePng(w, h, px)
+  pic.fill(sx, horizon + 20, 150, 100, [250, 250, 245])
+  for (let y = horizon + 34; y < horizon + 110; y += 12) pic.fill(sx + 12, y, r.int(70, 126), 3, [90, 90, 90])
+  pic.fill(sx + 100, horizon + 84, 32, 28, [220, 40, 40])
+  return pic.png()
 }
 
 /** A one-page PDF naming the document; ASCII only, so it needs no embedded font. */
@@ -103,8 +69,11 @@ function render(id: string, entry: FileEntry): Buffer {
 
 const NAME = /^([0-9a-f]{32})\.(png|pdf)$/
 
-/** File routes; they are fetched by picture and download links, which carry no session cookie. */
-export function mountFiles(app: Hono): void {
+/**
+ * File routes, under the complaint service's open paths: picture and download links carry no
+ * session cookie. A file is found only by its 32-character identifier.
+ */
+export function mountFiles(app: Hono<TsEnv>): void {
   app.get(`${FILE_PREFIX}:name`, (c) => {
     const m = NAME.exec(c.req.param('name'))
     const entry = m ? db().files.get(m[1]!) : undefined

@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { BadInput, fail } from '../core/http'
 import type { Account, TsEnv } from '../core/types'
 import { regions } from '../data/regions'
-import { mountComplaint, mountComplaintFiles } from './index'
+import { mountComplaint } from './index'
 
 export function accountAt(areaCode: string, userCode: string, userName = '测试员'): Account {
   const r = regions.byCode(areaCode)
@@ -29,7 +29,6 @@ export const chengguan = accountAt('620102', 'chengguan', '区接收员')
 const accounts = [province, lanzhou, tianshui, chengguan]
 
 export const app = new Hono<TsEnv>()
-mountComplaintFiles(app)
 app.use(async (c, next) => {
   c.set('account', accounts.find((a) => a.userCode === c.req.header('x-account')) ?? lanzhou)
   await next()
