@@ -1,55 +1,9 @@
-import { deflateSync } from 'node:zlib'
+import { Canvas } from '../../core/png'
 import { Rand } from '../../core/rand'
 
 /** Pictures and documents drawn here for the warnings' handling attachments. */
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
 type RGB = readonly [number, number, number]
-
-/** A truecolour PNG of `width` × `height` whose pixels `paint` gives. */
-export function png(width: number, height: number, paint: (x: number, y: number) => RGB): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0, o = 0; y < height; y++) {
-    raw[o++] = 0 // no filter
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y)
-      raw[o++] = r
-      raw[o++] = g
-      raw[o++] = b
-    }
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 function hash(text: string): number {
   let h = 2166136261
@@ -64,21 +18,25 @@ function hash(text: string): number {
 export function statementPicture(name: string, width = 360, height = 270): Buffer {
   const r = new Rand(hash(name))
   const desk: RGB = [r.int(150, 200), r.int(130, 170), r.int(100, 140)]
-  const sheet = { x0: 40, y0: 18, x1: width - 40, y1: height - 14 }
-  const lines = Array.from({ length: 9 }, (_, i) => ({ y: sheet.y0 + 52 + i * 20, end: sheet.x1 - 20 - r.int(0, i === 8 ? 160 : 60) }))
-  const seal = { x: sheet.x1 - 70, y: sheet.y1 - 50, r: 30 }
-  return png(width, height, (x, y) => {
-    const inSheet = x >= sheet.x0 && x < sheet.x1 && y >= sheet.y0 && y < sheet.y1
-    if (!inSheet) {
-      const shadow = x >= sheet.x0 + 4 && x < sheet.x1 + 4 && y >= sheet.y0 + 4 && y < sheet.y1 + 4
-      return shadow ? [desk[0] - 50, desk[1] - 50, desk[2] - 50] : desk
+  const pic = new Canvas(width, height, desk)
+  const x0 = 40
+  const y0 = 18
+  const w = width - 80
+  const h = height - 32
+  pic.fill(x0 + 4, y0 + 4, w, h, [desk[0] - 50, desk[1] - 50, desk[2] - 50])
+  pic.fill(x0, y0, w, h, [252, 252, 250])
+  pic.fill(x0 + 90, y0 + 20, w - 180, 12, [35, 97, 246])
+  for (let i = 0; i < 9; i++) pic.fill(x0 + 20, y0 + 52 + i * 20, w - 40 - r.int(0, i === 8 ? 160 : 60), 5, [150, 150, 150])
+  // the seal: a red ring with a dot
+  const cx = x0 + w - 70
+  const cy = y0 + h - 50
+  for (let y = cy - 30; y <= cy + 30; y++) {
+    for (let x = cx - 30; x <= cx + 30; x++) {
+      const d = Math.hypot(x - cx, y - cy)
+      if ((d > 26 && d < 30) || (d > 3 && d < 7)) pic.set(x, y, [214, 40, 40])
     }
-    const d = Math.hypot(x - seal.x, y - seal.y)
-    if ((d > seal.r - 4 && d < seal.r) || (d < 7 && d > 3)) return [214, 40, 40]
-    if (y >= sheet.y0 + 20 && y < sheet.y0 + 32 && x >= sheet.x0 + 90 && x < sheet.x1 - 90) return [35, 97, 246]
-    for (const l of lines) if (y >= l.y && y < l.y + 5 && x >= sheet.x0 + 20 && x < l.end) return [150, 150, 150]
-    return [252, 252, 250]
-  })
+  }
+  return pic.png()
 }
 
 /** A one-page PDF with a title and the file's name. */
