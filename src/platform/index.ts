@@ -1,20 +1,27 @@
 import { Capacitor } from '@capacitor/core'
 import type { AppRuntime, HttpTransport, KeyValueStore } from './types'
 import { webRuntime, webStore, webTransport } from './web'
+import { loginCipher, type CredentialCipher } from './cipher'
+import { webUpdater, type UpdateServices } from './update'
 
 export interface Platform {
   store: KeyValueStore
   transport: HttpTransport
   runtime: AppRuntime
+  /** `Encrypt` of the login's credentials */
+  cipher: CredentialCipher
+  /** package download, install and the browser fallback of the app update */
+  updater: UpdateServices
 }
 
-let current: Platform = { store: webStore, transport: webTransport, runtime: webRuntime }
+let current: Platform = { store: webStore, transport: webTransport, runtime: webRuntime, cipher: loginCipher, updater: webUpdater }
 
 /** Picks the native services on a phone; the web ones otherwise (and in tests). */
 export async function selectPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const native = await import('./native')
-    current = { store: native.nativeStore, transport: native.nativeTransport, runtime: native.nativeRuntime }
+    const { nativeUpdater } = await import('./updateNative')
+    current = { store: native.nativeStore, transport: native.nativeTransport, runtime: native.nativeRuntime, cipher: loginCipher, updater: nativeUpdater }
   }
   return current
 }
