@@ -197,6 +197,15 @@ describe('tabs', () => {
     expect(wrapper.findComponent(QelTabs).emitted('change')).toEqual([[{ name: '已驳回', status: '2' }]])
   })
 
+  it('tabs that arrive after the layout are reported when they come, once', async () => {
+    const w = tabs({ tabList: [] })
+    await flushPromises()
+    expect(w.emitted('change')).toBeUndefined()
+    await w.setProps({ tabList: TABS })
+    await w.setProps({ tabList: TABS.slice(1) })
+    expect(w.emitted('change')).toEqual([[{ name: '待审核', status: 0 }]])
+  })
+
   it('rows get the status of the selected tab as a number', async () => {
     const w = tabs(
       { list: [{ id: 1 }], name: 'workCheckList' },
