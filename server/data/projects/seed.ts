@@ -122,13 +122,15 @@ function digits(r: Rand, n: number): string {
   return s
 }
 
-function hexId(r: Rand): string {
+/** Lower-case hexadecimal identifier of 32 characters. */
+export function hexId(r: Rand): string {
   let s = ''
   for (let i = 0; i < 32; i++) s += r.int(0, 15).toString(16)
   return s
 }
 
-function weighted<T>(r: Rand, table: readonly (readonly [T, number])[]): T {
+/** One of the values, drawn with the given weights. */
+export function weighted<T>(r: Rand, table: readonly (readonly [T, number])[]): T {
   let x = r.next() * table.reduce((n, [, w]) => n + w, 0)
   for (const [v, w] of table) if ((x -= w) < 0) return v
   return table[table.length - 1]![0]

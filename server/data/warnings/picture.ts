@@ -1,3 +1,4 @@
+import { onePagePdf } from '../../core/pdf'
 import { Canvas } from '../../core/png'
 import { Rand } from '../../core/rand'
 
@@ -39,26 +40,7 @@ export function statementPicture(name: string, width = 360, height = 270): Buffe
   return pic.png()
 }
 
-/** A one-page PDF with a title and the file's name. */
+/** A one-page PDF of a handling statement, titled and naming its file. */
 export function statementPdf(name: string): Buffer {
-  const safe = name.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, '\\$&')
-  const text = `BT /F1 20 Tf 72 760 Td (Handling statement) Tj /F1 11 Tf 0 -28 Td (${safe}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out))
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(out)
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
+  return onePagePdf('Handling statement', name)
 }

@@ -1,5 +1,5 @@
 import { mobile, personName, Rand } from '../../core/rand'
-import { PROJECT_ANCHOR, SAMPLE_NAME, type Project } from '../projects/seed'
+import { hexId, PROJECT_ANCHOR, SAMPLE_NAME, weighted, type Project } from '../projects/seed'
 import { cstDate, cstStamp, DAY, MINUTE } from '../work/time'
 import { FINISHED, REJECTED, REVIEW_RESULTS, TO_HANDLE, TO_REVIEW, WARN_TYPES, type WarnLevel, type WarnState, type WarnType } from './codes'
 
@@ -68,12 +68,6 @@ const DONE: Record<number, readonly string[]> = {
   150: ['已录入考勤设备', '已补录考勤记录'],
   170: ['已补录实名信息', '已上传身份证信息'],
   180: ['已补签劳动合同', '已上传劳动合同'],
-}
-
-function hexId(r: Rand): string {
-  let s = ''
-  for (let i = 0; i < 32; i++) s += r.int(0, 15).toString(16)
-  return s
 }
 
 /** A made-up identity-card number of the project's area, shown masked as the service does. */
@@ -167,12 +161,6 @@ function buildWarning(r: Rand, p: Project, seq: number, plan: Plan): Warning {
     review,
     logs,
   }
-}
-
-function weighted<T>(r: Rand, table: readonly (readonly [T, number])[]): T {
-  let x = r.next() * table.reduce((n, [, w]) => n + w, 0)
-  for (const [v, w] of table) if ((x -= w) < 0) return v
-  return table[table.length - 1]![0]
 }
 
 /** Warnings a project raises, by its status: finished and preparing projects raise few. */
