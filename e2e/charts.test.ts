@@ -3,11 +3,11 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
-import { serveCharts } from './fixtures/charts/build'
+import { serveFixture } from './fixtures/serve'
 
 // Every chart of the app on a fixture page of its own, in a phone viewport.
 let browser: Browser
-let served: Awaited<ReturnType<typeof serveCharts>>
+let served: Awaited<ReturnType<typeof serveFixture>>
 let page: Page
 
 const CHARTS = 12
@@ -32,7 +32,7 @@ async function allDrawn(p: Page): Promise<void> {
 }
 
 beforeAll(async () => {
-  served = await serveCharts()
+  served = await serveFixture('charts')
   browser = await chromium.launch({ executablePath: findChromium() })
   page = await phone()
   await page.goto(served.url)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
-import { serveLists } from './fixtures/lists/build'
+import { serveFixture } from './fixtures/serve'
 
 // The paging furniture on a fixture page of its own: tabs in list mode over a fake data source that
 // counts its requests, driven with touches and the wheel in a phone viewport.
@@ -10,7 +10,7 @@ let base: string
 let close: () => Promise<void>
 
 beforeAll(async () => {
-  const served = await serveLists()
+  const served = await serveFixture('lists', ['index.html', 'bench.html'])
   base = served.url
   close = served.close
   browser = await chromium.launch({ executablePath: findChromium() })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
-import { servePanels } from './fixtures/panels/build'
+import { serveFixture } from './fixtures/serve'
 
 // The panels and furniture on a fixture page of their own, in a phone viewport.
 let browser: Browser
@@ -9,7 +9,7 @@ let page: Page
 let close: () => Promise<void>
 
 beforeAll(async () => {
-  const served = await servePanels()
+  const served = await serveFixture('panels')
   close = served.close
   browser = await chromium.launch({ executablePath: findChromium() })
   page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })

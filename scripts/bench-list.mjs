@@ -9,8 +9,8 @@ const RUNS = Math.max(7, Number(process.argv[2]) || 9)
 const SIZES = [0, 500, 2000]
 const THROTTLE = 4
 
-const { serveLists } = await tsImport('../e2e/fixtures/lists/build.ts', import.meta.url)
-const served = await serveLists()
+const { serveFixture } = await tsImport('../e2e/fixtures/serve.ts', import.meta.url)
+const served = await serveFixture('lists', ['index.html', 'bench.html'])
 const executablePath = findChromium()
 if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH')
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })

@@ -20,7 +20,8 @@ const ts = location.origin
 
 type Call = [name: string, call: () => Promise<unknown>, method: string, url: string]
 
-const r = { a: 1 }
+// the functions pass any record through; the typed records are the screens' concern
+const r = { a: 1 } as never
 // every function of the catalogue, with the address it must reach
 const TABLE: Call[] = [
   ['getAppUpdate', () => account.getAppUpdate({ appId: 'x', os: 'android', versionCode: 102 }), 'POST', `${base}/open/app/supervise/version`],

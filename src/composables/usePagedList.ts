@@ -1,6 +1,6 @@
 import { getCurrentInstance, getCurrentScope, onMounted, onScopeDispose, onUnmounted, ref, shallowRef, toValue, type MaybeRefOrGetter, type Ref, type ShallowRef } from 'vue'
 import type { Envelope } from '@/net/request'
-import { pullDownListeners } from '@/shell/navigation'
+import { pullDownListeners } from '@/shell/pullDown'
 
 /** What the footer of a list says: more can be loaded, a page is on its way, or the list is complete. */
 export type FooterState = 'loadmore' | 'loading' | 'nomore'

@@ -5,6 +5,8 @@ import { ENTRY_PAGE, findPage, type PageDef } from './pages'
 import { splitUrl, type Query } from './query'
 import { storedToken } from './storage'
 
+export { pullDownListeners, stopPullDownRefresh } from './pullDown'
+
 export type PageOps = Record<string, ((...args: never[]) => unknown) | undefined>
 
 export interface PageHooks {
@@ -244,12 +246,6 @@ export function systemBack(): void {
   const top = topPage()
   if (top?.mounted && top.hooks.backPress.some((fn) => fn() === true)) return
   navigateBack({ type: 'back' })
-}
-
-/** Stops the pull-down indicator of whatever list the current page shows. */
-export const pullDownListeners = new Set<() => void>()
-export function stopPullDownRefresh(): void {
-  for (const fn of [...pullDownListeners]) fn()
 }
 
 function syncAddress() {
