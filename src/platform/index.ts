@@ -3,6 +3,7 @@ import type { AppRuntime, HttpTransport, KeyValueStore } from './types'
 import { webRuntime, webStore, webTransport } from './web'
 import { loginCipher, type CredentialCipher } from './cipher'
 import { webUpdater, type UpdateServices } from './update'
+import { webFiles, type FileServices } from './files'
 
 export interface Platform {
   store: KeyValueStore
@@ -12,16 +13,19 @@ export interface Platform {
   cipher: CredentialCipher
   /** package download, install and the browser fallback of the app update */
   updater: UpdateServices
+  /** attachments: download, photo album, system browser */
+  files: FileServices
 }
 
-let current: Platform = { store: webStore, transport: webTransport, runtime: webRuntime, cipher: loginCipher, updater: webUpdater }
+let current: Platform = { store: webStore, transport: webTransport, runtime: webRuntime, cipher: loginCipher, updater: webUpdater, files: webFiles }
 
 /** Picks the native services on a phone; the web ones otherwise (and in tests). */
 export async function selectPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const native = await import('./native')
     const { nativeUpdater } = await import('./updateNative')
-    current = { store: native.nativeStore, transport: native.nativeTransport, runtime: native.nativeRuntime, cipher: loginCipher, updater: nativeUpdater }
+    const { nativeFiles } = await import('./filesNative')
+    current = { store: native.nativeStore, transport: native.nativeTransport, runtime: native.nativeRuntime, cipher: loginCipher, updater: nativeUpdater, files: nativeFiles }
   }
   return current
 }
