@@ -1,6 +1,7 @@
 import { mobile, personName, Rand } from '../../core/rand'
 import type { RegionIndex, RegionRecord } from '../../core/types'
 import { cstDate, DAY } from '../work/time'
+import { digits, hexId } from '../work/words'
 import type { Industry, ProjectStatus } from './codes'
 
 /** The moment the seeded projects are anchored to; "today" of the five-systems figures is its day. */
@@ -114,19 +115,6 @@ const CENTRES: Record<string, readonly [number, number]> = {
   '620500': [105.72, 34.58], '620600': [102.64, 37.93], '620700': [100.45, 38.93], '620800': [106.67, 35.54],
   '620900': [98.49, 39.73], '621000': [107.64, 35.71], '621100': [104.63, 35.58], '621200': [104.92, 33.4],
   '622900': [103.21, 35.6], '623000': [102.91, 34.98],
-}
-
-function digits(r: Rand, n: number): string {
-  let s = ''
-  for (let i = 0; i < n; i++) s += String(r.int(0, 9))
-  return s
-}
-
-/** Lower-case hexadecimal identifier of 32 characters. */
-export function hexId(r: Rand): string {
-  let s = ''
-  for (let i = 0; i < 32; i++) s += r.int(0, 15).toString(16)
-  return s
 }
 
 /** One of the values, drawn with the given weights. */

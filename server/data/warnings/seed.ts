@@ -1,6 +1,7 @@
 import { mobile, personName, Rand } from '../../core/rand'
-import { hexId, PROJECT_ANCHOR, SAMPLE_NAME, weighted, type Project } from '../projects/seed'
+import { PROJECT_ANCHOR, SAMPLE_NAME, weighted, type Project } from '../projects/seed'
 import { cstDate, cstStamp, DAY, MINUTE } from '../work/time'
+import { hexId } from '../work/words'
 import { FINISHED, REJECTED, REVIEW_RESULTS, TO_HANDLE, TO_REVIEW, WARN_TYPES, type WarnLevel, type WarnState, type WarnType } from './codes'
 
 export interface WarnWorker {
