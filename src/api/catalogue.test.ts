@@ -84,7 +84,8 @@ const TABLE: Call[] = [
 
 describe('endpoint catalogue', () => {
   it('covers every exported endpoint function', () => {
-    const exported = [account, complaint, home, project, warning, work].flatMap((m) => Object.keys(m))
+    // file links (…Link) are addresses built on the base addresses, not requests
+    const exported = [account, complaint, home, project, warning, work].flatMap((m) => Object.keys(m)).filter((n) => !n.endsWith('Link'))
     const tested = new Set(TABLE.map(([name]) => name.split(' ')[0]))
     expect(exported.filter((n) => !tested.has(n))).toEqual([])
   })
