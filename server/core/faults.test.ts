@@ -62,7 +62,7 @@ describe('fault rules', () => {
   it('hang a request until the client gives up, or until the server lets it go', async () => {
     await fault({ path: '/dc/adm/getMine', hang: true })
     const controller = new AbortController()
-    const pending = app.request('/dc/adm/getMine', { headers: { authorization: `Bearer ${lz.token}` }, signal: controller.signal })
+    const pending = Promise.resolve(app.request('/dc/adm/getMine', { headers: { authorization: `Bearer ${lz.token}` }, signal: controller.signal }))
     const settled = vi.fn()
     void pending.then(settled, settled)
     await new Promise((r) => setTimeout(r, 50))
