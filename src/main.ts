@@ -11,6 +11,7 @@ import { navigateTo, reLaunch, startUrl, systemBack } from './shell/navigation'
 import { ENTRY_PAGE, findPage } from './shell/pages'
 import { loadStore } from './shell/storage'
 import { installKit } from './shell/kit'
+import './app/update'
 
 async function start() {
   const platform = await selectPlatform()

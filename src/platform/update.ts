@@ -1,5 +1,3 @@
-import { insecureBaseAddress } from '@/net/secure'
-
 /** Where a downloaded package sits: a file path on a phone, the bytes themselves in a browser. */
 export type DownloadedPackage = { path: string } | { blob: Blob }
 
@@ -25,6 +23,9 @@ export interface UpdateServices {
   openInBrowser(url: string): void
 }
 
+// a host name merely starting with "127." is not this machine
+const isLoopback = (host: string) => host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
+
 /**
  * Packages and the browser fallback are taken only from https addresses; plain http is accepted for
  * this machine alone (the development services). Anything else, relative addresses included, is refused.
@@ -37,8 +38,9 @@ export function isTrustedPackageUrl(url: string): boolean {
     return false
   }
   if (parsed.protocol === 'https:') return true
-  return parsed.protocol === 'http:' && !insecureBaseAddress(url)
+  return parsed.protocol === 'http:' && isLoopback(parsed.hostname)
 }
+
 
 export const percentOf = (received: number, total: number): number =>
   total > 0 ? Math.min(100, Math.floor((received / total) * 100)) : 0
