@@ -4,6 +4,7 @@
  */
 import type { Hono } from 'hono'
 import type { TsEnv } from '../core/types'
+import { onePagePdf } from '../core/pdf'
 import { Canvas } from '../core/png'
 import { Rand } from '../core/rand'
 import { FILE_PREFIX, type FileEntry } from '../data/ts/seed'
@@ -31,30 +32,6 @@ function drawPhoto(seed: number): Buffer {
   return pic.png()
 }
 
-/** A one-page PDF naming the document; ASCII only, so it needs no embedded font. */
-export function makePdf(title: string, id: string): Buffer {
-  const esc = (s: string) => s.replace(/[\\()]/g, (ch) => `\\${ch}`)
-  const text = [`BT /F1 20 Tf 72 760 Td (${esc(title)}) Tj ET`, `BT /F1 12 Tf 72 730 Td (File ${esc(id)}) Tj ET`].join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'))
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(out, 'latin1')
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
-}
-
 const PDF_TITLES: Record<string, string> = {
   劳动保障监察责令改正指令书: 'Order to Rectify',
   劳动保障监察询问通知书: 'Notice of Inquiry',
@@ -64,7 +41,7 @@ const PDF_TITLES: Record<string, string> = {
 }
 
 function render(id: string, entry: FileEntry): Buffer {
-  return entry.kind === 'png' ? drawPhoto(entry.seed) : makePdf(`Labour Inspection - ${PDF_TITLES[entry.title] ?? 'Document'}`, id)
+  return entry.kind === 'png' ? drawPhoto(entry.seed) : onePagePdf(`Labour Inspection - ${PDF_TITLES[entry.title] ?? 'Document'}`, `File ${id}`)
 }
 
 const NAME = /^([0-9a-f]{32})\.(png|pdf)$/

@@ -5,7 +5,6 @@ import type { Account, RegionRecord } from '../core/types'
 import { regions } from '../data/regions'
 import {
   buildComplaintData,
-  hexId,
   openCase,
   reviewStep,
   type CaseRecord,
@@ -15,6 +14,7 @@ import {
   type ReviewLevel,
 } from '../data/ts/seed'
 import { ANCHOR, naturalDays, workingDays } from '../data/ts/time'
+import { hexId } from '../data/work/words'
 
 const SEED = 20261201
 

@@ -18,6 +18,7 @@ import {
   VERDICTS,
   type Industry,
 } from './dicts'
+import { creditCode, hexId } from '../work/words'
 import { ANCHOR, DAY, bjDate, officeTime } from './time'
 
 /** Review levels: 2 the city reviews first, 1 the province after it. */
@@ -126,22 +127,6 @@ export interface ComplaintData {
 }
 
 export const FILE_PREFIX = '/api/ts/open/file/'
-
-const HEX = '0123456789abcdef'
-const CREDIT = '0123456789ABCDEFGHJKLMNPQRTUWXY'
-
-function chars(r: Rand, alphabet: string, n: number): string {
-  let s = ''
-  for (let i = 0; i < n; i++) s += alphabet[r.int(0, alphabet.length - 1)]
-  return s
-}
-
-export const hexId = (r: Rand) => chars(r, HEX, 32)
-
-/** A made-up unified social credit code (18 characters). */
-function creditCode(r: Rand, areaCode: string): string {
-  return '91' + areaCode + chars(r, CREDIT, 10)
-}
 
 /** A made-up identity number of the region: division code, birth date, sequence and check character. */
 function idCard(r: Rand, areaCode: string): string {
