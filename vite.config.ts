@@ -2,8 +2,8 @@ import { readFileSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
-import { rpxPlugin } from './build/rpx'
-import { BASE_ADDRESS_KEYS, insecureBaseAddress } from './build/settings'
+import { rpxPlugin } from './build/rpx.ts'
+import { BASE_ADDRESS_KEYS, insecureBaseAddress } from './build/settings.ts'
 
 const devPublicKey = fileURLToPath(new URL('./server/dev-keys/login-public.pem', import.meta.url))
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
+import { demoPassword } from '../server/data/accounts'
 import { startServer } from '../server/main'
 
 export interface FaultRule {
@@ -35,13 +36,6 @@ export interface AppHarness {
 
 const contexts: BrowserContext[] = []
 
-/** Demo passwords come from the same setting the services read. */
-export function demoPassword(userCode: string): string {
-  return process.env.DEMO_PASSWORD ?? DEMO_PASSWORDS[userCode] ?? ''
-}
-
-// development accounts of the substitute services (see server/README.md)
-const DEMO_PASSWORDS: Record<string, string> = {}
 
 async function encrypt(text: string): Promise<string> {
   const pem = readFileSync(new URL('../server/dev-keys/login-public.pem', import.meta.url), 'utf8')
@@ -148,7 +142,7 @@ export function useApp(): AppHarness {
         method: 'POST',
         body: JSON.stringify({
           username: await encrypt(userCode),
-          password: await encrypt(demoPassword(userCode)),
+          password: await encrypt(demoPassword()),
           verify: verify.verify,
           verifyToken: verify.verifyToken,
         }),

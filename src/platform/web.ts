@@ -71,11 +71,19 @@ export const webRuntime: AppRuntime = {
     location.reload()
   },
   onBack(handler) {
-    // The shell keeps one extra history entry on top; the browser's back action pops it,
-    // and it is put back so the next back is caught as well.
-    history.pushState({ orvaneTrap: true }, '', location.href)
-    window.addEventListener('popstate', () => {
+    // The shell keeps one extra history entry on top; the browser's back action pops it and the
+    // shell goes back instead. Browsers skip entries added without a user gesture, so the entry is
+    // (re)made on the user's next touch or key.
+    let armed = false
+    const arm = () => {
+      if (armed) return
+      armed = true
       history.pushState({ orvaneTrap: true }, '', location.href)
+    }
+    for (const type of ['pointerdown', 'keydown', 'touchstart'] as const) window.addEventListener(type, arm, { capture: true, passive: true })
+    window.addEventListener('popstate', () => {
+      if (!armed) return
+      armed = false
       handler()
     })
   },
