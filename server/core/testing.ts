@@ -1,7 +1,6 @@
 /** Helpers for tests that drive the composed services the way the app does. */
 import { webcrypto } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import type { Hono } from 'hono'
 import { demoPassword } from '../data/accounts'
 import { DEV_PUBLIC_KEY_FILE } from './cipher'
 
@@ -49,8 +48,16 @@ async function read(res: Response): Promise<{ status: number; body: Json }> {
   return { status: res.status, body }
 }
 
+/** What a client needs to reach the services: a Hono app, or a fetch over HTTP. */
+export interface Requester {
+  request(path: string, init?: RequestInit): Response | Promise<Response>
+}
+
+/** The services behind a running server, over HTTP. */
+export const overHttp = (origin: string): Requester => ({ request: (path, init) => fetch(origin + path, init) })
+
 /** Signs in as a development account (captcha code, login, ticket, code exchange). */
-export async function signIn(app: Hono, userCode: string): Promise<Client> {
+export async function signIn(app: Requester, userCode: string): Promise<Client> {
   const json = async (path: string, init: RequestInit = {}) => (await read(await app.request(path, init))).body
   const v = (await json('/dc/open/getVerifyCode')).data
   const login = await json('/dc/open/adm/login', {
@@ -63,7 +70,8 @@ export async function signIn(app: Hono, userCode: string): Promise<Client> {
   const auth = { authorization: `Bearer ${token}` }
   const ticket = String((await json('/dc/adm/goto_ts_app', { headers: auth })).data)
   const exchange = await app.request(`/api/ts/open/loginApp?code=${ticket.split('?code=')[1]}`)
-  const cookie = (exchange.headers.get('set-cookie') ?? '').split(';')[0]!
+  // through the gateway the cookie travels as X-Set-Cookie / X-Cookie
+  const cookie = (exchange.headers.get('set-cookie') ?? exchange.headers.get('x-set-cookie') ?? '').split(';')[0]!
 
   const send = (base: string, extra: Record<string, string>) => async (path: string, init: { method?: string; body?: unknown; query?: Record<string, unknown> } = {}) => {
     const method = init.method ?? 'GET'
@@ -72,5 +80,5 @@ export async function signIn(app: Hono, userCode: string): Promise<Client> {
     const body = init.body === undefined ? undefined : typeof init.body === 'string' ? init.body : JSON.stringify(init.body)
     return read(await app.request(withQuery(base + path, init.query), { method, headers, body }))
   }
-  return { token, cookie, dc: send('/dc', {}), ts: send('', { cookie }) }
+  return { token, cookie, dc: send('/dc', {}), ts: send('', { cookie, 'x-cookie': cookie }) }
 }
