@@ -1,44 +1,21 @@
-import { constants, publicEncrypt, webcrypto } from 'node:crypto'
+import { constants, publicEncrypt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
-import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServices } from '../app'
 import { DEV_PUBLIC_KEY_FILE, decryptCredential } from '../core/cipher'
-import { BadInput, fail } from '../core/http'
-import { endAllSessions, requireDcToken, requireTsSession } from '../core/sessions'
-import type { DcEnv, TsEnv } from '../core/types'
+import { BadInput } from '../core/http'
+import { endAllSessions } from '../core/sessions'
+import { seal, type Json } from '../core/testing'
 import { VERIFY_TTL_MS } from '../core/verify'
 import { accounts, demoPassword } from '../data/accounts'
 import { regions } from '../data/regions'
-import { mountAccount, mountTsLogin, setUpdateAnswer, updateRecordFrom } from './account'
+import { setUpdateAnswer, updateRecordFrom } from './account'
 
 const PEM = readFileSync(DEV_PUBLIC_KEY_FILE, 'utf8')
 const PASSWORD = demoPassword()
 
-/** What the app's cipher does: RSA-OAEP SHA-256 with Web Crypto, Base64 text. */
-async function seal(text: string): Promise<string> {
-  const der = Buffer.from(PEM.replace(/-----[^-]+-----|\s/g, ''), 'base64')
-  const key = await webcrypto.subtle.importKey('spki', der, { name: 'RSA-OAEP', hash: 'SHA-256' }, false, ['encrypt'])
-  return Buffer.from(await webcrypto.subtle.encrypt({ name: 'RSA-OAEP' }, key, new TextEncoder().encode(text))).toString('base64')
-}
-
-function frame() {
-  const app = new Hono()
-  app.onError((e, c) => (e instanceof BadInput ? fail(c, e.message, e.code) : c.json({ code: 500, msg: '服务器错误' }, 500)))
-  const dc = new Hono<DcEnv>()
-  dc.use('*', requireDcToken)
-  mountAccount(dc)
-  app.route('/dc', dc)
-  const ts = new Hono<TsEnv>()
-  mountTsLogin(ts)
-  ts.use('/api/ts/*', requireTsSession)
-  ts.get('/api/ts/sys/profile', (c) => c.json({ code: 0, msg: '', data: { user: c.get('account').userCode } }))
-  app.route('/', ts)
-  return app
-}
-
-const app = frame()
-type Json = { code: number; msg: string; data: any; [k: string]: any }
+const app = createServices({ control: false })
 
 async function call(path: string, init: RequestInit & { token?: string } = {}): Promise<{ status: number; body: Json; res: Response }> {
   const headers = new Headers(init.headers)
@@ -270,8 +247,8 @@ describe('entering the complaint system', () => {
     const cookie = res.headers.get('set-cookie')!
     expect(cookie).toMatch(/^JSESSIONID=[0-9a-f]+; Path=\/; HttpOnly/)
     const pair = cookie.split(';')[0]!
-    const profile = await app.request('/api/ts/sys/profile', { headers: { cookie: `other=1; ${pair}` } })
-    expect(((await profile.json()) as Json).data.user).toBe('tsadmin')
+    const profile = await app.request('/api/ts/sys/profile?type=pc_user', { headers: { cookie: `other=1; ${pair}` } })
+    expect(((await profile.json()) as Json).data).toMatchObject({ area_name: '天水市', area_level: 2 })
 
     const again = await app.request(`/api/ts/open/loginApp?code=${code}`)
     const refused = (await again.json()) as Json
