@@ -3,20 +3,11 @@ import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
+import type { FaultRule } from '../server/core/faults'
 import { demoPassword } from '../server/data/accounts'
 import { startServer } from '../server/main'
 
-export interface FaultRule {
-  path: string
-  method?: string
-  status?: number
-  code?: number
-  msg?: string
-  delayMs?: number
-  hang?: boolean
-  body?: string
-  times?: number
-}
+export type { FaultRule }
 
 export interface AppHarness {
   readonly url: string
