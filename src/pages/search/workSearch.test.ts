@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { navigateTo, pageMounted, pageStack, reLaunch, resetNavigation } from '@/shell/navigation'
-import { PAGE_INSTANCE } from '@/shell/page'
-import { clearStore, setItem } from '@/shell/storage'
+import { pageStack, resetNavigation } from '@/shell/navigation'
+import { clearStore } from '@/shell/storage'
+import { mountOnStack, stackPaths } from '@/test-helpers/workPages'
 import WorkSearch from './workSearch.vue'
 
 let wrapper: VueWrapper
@@ -11,17 +11,9 @@ const getKeyword = vi.fn()
 
 /** The filter opened on top of the list, which offers `getKeyword`. */
 async function open(status?: string) {
-  setItem('dcToken', 'T')
-  reLaunch('/pages/workItem/workItem')
-  navigateTo('/pages/workItem/worklist')
-  pageStack().at(-1)!.ops.getKeyword = getKeyword
   const url = status === undefined ? '/pages/search/workSearch' : `/pages/search/workSearch?status=${status}`
-  navigateTo(url)
-  // the filter as the top page of the stack, so the list is the page below it
-  const top = pageStack().at(-1)!
-  wrapper = mount(WorkSearch, { attachTo: document.body, global: { provide: { [PAGE_INSTANCE as symbol]: top } } })
-  pageMounted(top)
-  await flushPromises()
+  ;({ wrapper } = await mountOnStack(WorkSearch, '/pages/workItem/worklist', url))
+  pageStack().at(-2)!.ops.getKeyword = getKeyword
 }
 
 const field = (label: string) => wrapper.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
@@ -59,7 +51,7 @@ describe('approval filter', () => {
     expect(valueOf('审核状态')).toBe('已驳回')
     await confirm()
     expect(getKeyword.mock.calls).toEqual([[{ status: 1 }]])
-    expect(pageStack().map((p) => p.def.path)).toEqual(['pages/workItem/workItem', 'pages/workItem/worklist'])
+    expect(stackPaths()).toEqual(['pages/workItem/workItem', 'pages/workItem/worklist'])
   })
 
   it('hands back what was typed and chosen; "全部" as null', async () => {
