@@ -4,11 +4,12 @@
  * out of the screens that show no chart.
  */
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
-import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+// the plain legend: no chart pages through its legend, and the scrolling one weighs more
+import { DataZoomInsideComponent, GridComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components'
 import { init, use } from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([PieChart, BarChart, LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer])
+use([PieChart, BarChart, LineChart, GridComponent, LegendPlainComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer])
 
 export { init }
 export type { EChartsType } from 'echarts/core'
