@@ -102,7 +102,7 @@ describe('endpoint catalogue', () => {
   it('complaint-service calls send the stored cookie; main-service calls do not', async () => {
     const { setItem } = await import('@/shell/storage')
     setItem('sessionid', 'JSESSIONID=s1')
-    await complaint.getCaseReceive({})
+    await complaint.getCaseReceive({ pageNumber: 1, pageSize: 5 })
     await work.backlogTypeTotal()
     expect(transport.requests.map((q) => q.headers.cookie)).toEqual(['JSESSIONID=s1', ''])
   })

@@ -70,7 +70,7 @@ export interface TsQxReasonData {
 
 // ---- clues and cases ----
 
-export type CaseReceiveRequest = Partial<TsPaging>
+export type CaseReceiveRequest = TsPaging
 
 export interface ClueReceiveRow {
   clue_code?: string
