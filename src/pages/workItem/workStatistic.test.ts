@@ -54,6 +54,7 @@ const noticeShown = () => {
 const fieldErrors = () => wrapper.findAll('.van-field__error-message').map((e) => e.text())
 
 beforeEach(() => {
+  vi.clearAllMocks()
   clearStore()
   resetNavigation()
   resetWorkRequests()
@@ -234,6 +235,21 @@ describe('download from the preview', () => {
     expect([toasts(), files.saveToAlbum.mock.calls.length]).toEqual([['下载失败'], 0])
     vi.advanceTimersByTime(2000)
     expect(hideLoading).toHaveBeenCalled()
+  })
+
+  it('a finished download lets the next one start; the first one\'s clearing-up leaves the second\'s indicator up', async () => {
+    files.download.mockResolvedValueOnce({ status: 200, file: { blob: new Blob(), name: 'x' } }).mockResolvedValueOnce({ status: 404, file: { blob: new Blob(), name: 'x' } })
+    files.saveToAlbum.mockResolvedValue()
+    await preview()
+    await tapDownload()
+    vi.advanceTimersByTime(1500)
+    await tapDownload()
+    expect(files.download).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(500)
+    expect(hideLoading).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1500)
+    expect(hideLoading).toHaveBeenCalledOnce()
+    expect(toasts()).toEqual(['已保存至手机相册', '下载失败'])
   })
 
   it('an album that refuses the file shows nothing', async () => {
