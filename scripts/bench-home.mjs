@@ -48,7 +48,8 @@ await build({
   base: '/bench/',
   publicDir: false,
   resolve: { alias: { '@': join(root, 'src') } },
-  build: { outDir: join(appDir, 'bench'), emptyOutDir: true, chunkSizeWarningLimit: 1200 },
+  // the app's build target, so that both pages run the same library code
+  build: { outDir: join(appDir, 'bench'), emptyOutDir: true, chunkSizeWarningLimit: 1200, target: 'es2020' },
 })
 
 const { startServer } = await tsImport('../server/main.ts', import.meta.url)

@@ -3,7 +3,7 @@
  * from its statistics answer. The answers may leave any field out; a missing list gives an empty
  * chart, a missing number counts as 0 and shows as nothing in the legend.
  */
-import type { ChartData, ChartType, RingSlice } from '@/components/charts/chartConfig'
+import type { ChartData, ChartType, RingSlice } from '../components/charts/chartConfig'
 import { shortRegionLabels } from './regionLabel'
 
 export type HomeChartName = 'constructionInProgres' | 'peasontTotalNum' | 'peasontContact' | 'salarySend' | 'ensureTypeNum'
