@@ -107,6 +107,24 @@ describe('work items in a phone browser', () => {
     await eventually(async () => (await hubCounts(page))['编辑项目']).toBe(11)
   })
 
+  it('a type with nothing pending leads to the empty page; a search from the sheet still works there', async () => {
+    const page = await app.signedInPhone('lzadmin', `/${HUB}`)
+    await onPage(page, HUB)
+    await layer(page, HUB).locator('.work_type_cell', { hasText: '新增企业' }).tap()
+    await onPage(page, TYPE_LIST)
+    const list = layer(page, TYPE_LIST)
+    await list.locator('.qel_empty_page .van-empty').waitFor()
+    await shot(page, 'empty')
+    const empty = await list.locator('.qel_empty_page').boundingBox()
+    // the empty page fills the screen below the title bar without making the page scroll
+    expect(empty!.y + empty!.height).toBeLessThanOrEqual(812)
+    await expect(list.locator('.page-scroll').evaluate((el) => el.scrollHeight - el.clientHeight)).resolves.toBeLessThanOrEqual(0)
+    await list.locator('.title-bar button', { hasText: '搜索' }).tap()
+    await page.locator('.work_search_sheet__button').tap()
+    await eventually(() => app.requestCount('/dc/adm/basic/project/getApprovalList')).toBe(2)
+    await list.locator('.qel_empty_page .van-empty').waitFor()
+  })
+
   it('a refused decision keeps the form filled; a ten-digit number never leaves the phone', async () => {
     const page = await app.signedInPhone('lzadmin', `/${HUB}`)
     await onPage(page, HUB)
