@@ -18,7 +18,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { 'import.meta.env.VITE_LOGIN_PUBLIC_KEY': JSON.stringify(publicKey) },
+    define: {
+      'import.meta.env.VITE_LOGIN_PUBLIC_KEY': JSON.stringify(publicKey),
+      // every component of the app and of the kit uses setup(): the Options API support can go
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     css: { postcss: { plugins: [rpxPlugin()] } },
     server: {
       host: '127.0.0.1',

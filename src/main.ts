@@ -6,11 +6,11 @@ import { selectPlatform } from './platform'
 import { eventBus } from './shell/eventBus'
 import { minSize } from './shell/filters'
 import { globalData } from './shell/globalData'
+import { preloadFeedback } from './shell/feedback'
 import { runLaunchHooks } from './shell/launch'
 import { navigateTo, reLaunch, startUrl, systemBack } from './shell/navigation'
 import { ENTRY_PAGE, findPage } from './shell/pages'
 import { loadStore } from './shell/storage'
-import { installKit } from './shell/kit'
 import './app/update'
 
 async function start() {
@@ -18,8 +18,8 @@ async function start() {
   await loadStore(platform.store)
 
   const app = createApp(App)
-  // 1. the UI kit
-  installKit(app)
+  // 1. the UI kit: its components are imported where they are used; the toast code follows the
+  //    first page (see the end)
   // 2. app-wide services
   app.config.globalProperties.$EventBus = eventBus
   app.config.globalProperties.minSize = minSize
@@ -42,6 +42,7 @@ async function start() {
   }
   // 5. launch
   runLaunchHooks()
+  requestAnimationFrame(() => preloadFeedback())
 }
 
 void start()

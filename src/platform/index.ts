@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import type { AppRuntime, HttpTransport, KeyValueStore } from './types'
 import { webRuntime, webStore, webTransport } from './web'
 import { loginCipher, type CredentialCipher } from './cipher'
@@ -19,9 +18,15 @@ export interface Platform {
 
 let current: Platform = { store: webStore, transport: webTransport, runtime: webRuntime, cipher: loginCipher, updater: webUpdater, files: webFiles }
 
-/** Picks the native services on a phone; the web ones otherwise (and in tests). */
+/** The native shell puts its bridge on the window before the app loads. */
+function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return bridge?.isNativePlatform?.() === true
+}
+
+/** Picks the native services on a phone (loaded only there); the web ones otherwise (and in tests). */
 export async function selectPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const native = await import('./native')
     const { nativeUpdater } = await import('./updateNative')
     const { nativeFiles } = await import('./filesNative')
