@@ -34,6 +34,7 @@ export default defineConfig(({ mode }) => {
         '/__mock': { target: process.env.GATEWAY_URL ?? 'http://127.0.0.1:8080' },
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+    // the manifest lets the budget checks follow each route's chunks
+    build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
   }
 })

@@ -57,6 +57,7 @@ step('Type check (app tests)', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.test
 step('Type check (services, scripts, browser tests)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])
 step('Unit and component tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.vitest-unit.json'], { report: '.vitest-unit.json' })
 step('Production build', npx, ['vite', 'build', '--logLevel', 'warn'])
-if (existsSync('scripts/check-budgets.mjs')) step('Build budgets', 'node', ['scripts/check-budgets.mjs'])
+if (existsSync('scripts/check-budgets.mjs')) step('Build budgets: login page', 'node', ['scripts/check-budgets.mjs'])
+step('Build budgets: home page', 'node', ['scripts/check-home-budget.mjs', '--dist', 'dist'])
 step('Browser tests', npx, ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=.vitest-e2e.json'], { report: '.vitest-e2e.json' })
 console.log(`\n${passed} passed, ${failed} failed`)
