@@ -116,7 +116,8 @@ describe('login', () => {
     await expect(page.locator('.move_verify__text').innerText()).resolves.toBe('拖动滑块验证')
     await slide(page)
     await page.locator('.login__button').tap()
-    await expect(page.locator('.van-field__error-message').allInnerTexts()).resolves.toEqual(['请输入账号', '请输入账户密码'])
+    await expect(page.locator('.qel_login_field__error').allInnerTexts()).resolves.toEqual(['请输入账号', '请输入账户密码'])
+    await shot(page, 'login-errors')
     expect(await app.requestCount('/dc/open/adm/login')).toBe(0)
 
     await typeCredentials(page, 'lzadmin', 'wrong-password')
@@ -162,7 +163,7 @@ describe('login', () => {
     await page.getByText('验证通过').waitFor()
     await page.locator('.login__button').tap()
     await toast(page, message).waitFor()
-    await expect(page.locator('.login__button.van-button--loading').count()).resolves.toBe(0)
+    await expect(page.locator('.login__button.is-loading').count()).resolves.toBe(0)
     // the slide still counts: a new code, then the login goes through
     await slide(page)
     await page.locator('.login__button').tap()

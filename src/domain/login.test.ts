@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaLevelOf } from './login'
+import { areaLevelOf, firstFailure, LOGIN_RULES } from './login'
 
 describe('area level from the sub-regions', () => {
   it.each<[string, unknown, number | undefined]>([
@@ -16,3 +16,15 @@ describe('area level from the sub-regions', () => {
   })
 })
 
+
+describe('login form rules', () => {
+  it.each<['username' | 'password', string, string]>([
+    ['username', '', '请输入账号'],
+    ['username', ' ', ''],
+    ['password', '', '请输入账户密码'],
+    ['password', 'x'.repeat(16), ''],
+    ['password', 'x'.repeat(17), '密码最大长度16位'],
+  ])('%s %j → %j', (field, value, message) => {
+    expect(firstFailure(LOGIN_RULES[field], value)).toBe(message)
+  })
+})

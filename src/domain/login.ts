@@ -18,6 +18,12 @@ export const LOGIN_RULES: Record<'username' | 'password', FieldRule[]> = {
   ],
 }
 
+/** The message of the first rule a value fails, or the empty text when it passes them all. */
+export function firstFailure(rules: readonly FieldRule[], value: string): string {
+  const failed = rules.find((r) => (r.required ? value === '' : r.validator ? !r.validator(value) : false))
+  return failed?.message ?? ''
+}
+
 /**
  * The user's area level from the sub-regions of his region: none means county, a first one coded
  * "620100" (the provincial capital) means province, anything else city. An answer without a list

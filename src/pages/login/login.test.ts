@@ -59,8 +59,8 @@ const tapLogin = async () => {
   await wrapper.find('.login__button').trigger('click')
   await settle()
 }
-const errors = () => wrapper.findAll('.van-field__error-message').map((e) => e.text())
-const isLoading = () => wrapper.find('.login__button').classes().includes('van-button--loading')
+const errors = () => wrapper.findAll('.qel_login_field__error').map((e) => e.text())
+const isLoading = () => wrapper.find('.login__button').classes().includes('is-loading')
 const sliderText = () => wrapper.find('.move_verify__text').text()
 
 beforeEach(() => {
@@ -102,6 +102,12 @@ describe('login screen: before anything is sent', () => {
     expect(errors()).toEqual(['请输入账号', '请输入账户密码'])
     expect(sent('/dc/open/adm/login')).toHaveLength(0)
     await type('username', 'l')
+    expect(errors()).toEqual(['请输入账户密码'])
+  })
+
+  it('checks a field when it loses focus', async () => {
+    await open()
+    await wrapper.find('input[name="password"]').trigger('blur')
     expect(errors()).toEqual(['请输入账户密码'])
   })
 
