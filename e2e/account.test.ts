@@ -32,7 +32,7 @@ async function slide(page: Page, fraction = 1) {
   const from = knob.x + knob.width / 2
   const to = from + (bar.width - knob.width) * fraction
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', from)
   for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8)
   await touch('touchEnd', to)
