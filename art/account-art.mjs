@@ -8,6 +8,13 @@ import { crc32, deflateSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
 
+const gradient = (id, [x2, y2], stops) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops.map(([at, colour]) => `<stop offset="${at}" stop-color="${colour}"/>`).join('')}</linearGradient>`
+
+// two columns of lit windows, `rows` high, from (x, top) down in steps of `step`
+const windows = (x, top, rows, step, w, h, gap) =>
+  Array.from({ length: rows }, (_, r) => `<rect x="${x}" y="${top + r * step}" width="${w}" height="${h}"/><rect x="${x + gap}" y="${top + r * step}" width="${w}" height="${h}"/>`).join('')
+
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 
 // a row of buildings, a tower crane and a worker's helmet: the sites whose wages the app guards
@@ -20,9 +27,9 @@ const skyline = (y, fill) => `
     <path d="M360 ${y}v-90l50-30v120z"/>
   </g>
   <g fill="#ffffff" opacity="0.35">
-    ${[0, 1, 2, 3, 4, 5, 6].map((r) => `<rect x="524" y="${y - 210 + r * 30}" width="14" height="16"/><rect x="552" y="${y - 210 + r * 30}" width="14" height="16"/>`).join('')}
-    ${[0, 1, 2, 3].map((r) => `<rect x="446" y="${y - 130 + r * 32}" width="12" height="16"/><rect x="472" y="${y - 130 + r * 32}" width="12" height="16"/>`).join('')}
-    ${[0, 1, 2, 3, 4].map((r) => `<rect x="694" y="${y - 170 + r * 34}" width="14" height="18"/><rect x="720" y="${y - 170 + r * 34}" width="14" height="18"/>`).join('')}
+    ${windows(524, y - 210, 7, 30, 14, 16, 28)}
+    ${windows(446, y - 130, 4, 32, 12, 16, 26)}
+    ${windows(694, y - 170, 5, 34, 14, 18, 26)}
   </g>`
 
 const crane = (x, y, stroke) => `
@@ -36,11 +43,7 @@ const crane = (x, y, stroke) => `
 
 const bg1 = svg(750, 750, `
   <defs>
-    <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#2a63f6"/>
-      <stop offset="0.6" stop-color="#1f74f2"/>
-      <stop offset="1" stop-color="#1881eb"/>
-    </linearGradient>
+    ${gradient('sky', [1, 1], [[0, '#2a63f6'], [0.6, '#1f74f2'], [1, '#1881eb']])}
   </defs>
   <rect width="750" height="750" fill="url(#sky)"/>
   <circle cx="690" cy="90" r="160" fill="#ffffff" opacity="0.06"/>
@@ -54,12 +57,7 @@ const bg1 = svg(750, 750, `
 
 const updateBg = svg(720, 1242, `
   <defs>
-    <linearGradient id="u" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#2560f5"/>
-      <stop offset="0.45" stop-color="#5d8ff8"/>
-      <stop offset="0.8" stop-color="#dce8ff"/>
-      <stop offset="1" stop-color="#f4f8ff"/>
-    </linearGradient>
+    ${gradient('u', [0, 1], [[0, '#2560f5'], [0.45, '#5d8ff8'], [0.8, '#dce8ff'], [1, '#f4f8ff']])}
   </defs>
   <rect width="720" height="1242" fill="url(#u)"/>
   <circle cx="620" cy="140" r="190" fill="#ffffff" opacity="0.08"/>
@@ -82,10 +80,7 @@ const updateBg = svg(720, 1242, `
 
 const avatar = svg(236, 236, `
   <defs>
-    <linearGradient id="a" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#e8f0ff"/>
-      <stop offset="1" stop-color="#c9dbff"/>
-    </linearGradient>
+    ${gradient('a', [0, 1], [[0, '#e8f0ff'], [1, '#c9dbff']])}
     <clipPath id="c"><circle cx="118" cy="118" r="106"/></clipPath>
   </defs>
   <circle cx="118" cy="118" r="116" fill="#ffffff"/>
@@ -100,10 +95,7 @@ const avatar = svg(236, 236, `
 
 const userCard = svg(690, 268, `
   <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#3a73f8"/>
-      <stop offset="1" stop-color="#1881eb"/>
-    </linearGradient>
+    ${gradient('g', [1, 1], [[0, '#3a73f8'], [1, '#1881eb']])}
   </defs>
   <rect width="690" height="268" rx="16" fill="url(#g)"/>
   <circle cx="640" cy="30" r="120" fill="#ffffff" opacity="0.08"/>
