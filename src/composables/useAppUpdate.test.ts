@@ -25,8 +25,14 @@ function setup({ android = true, installs = true, confirms = true } = {}) {
         url,
         progress: onProgress,
         abort,
-        finish: async (r) => (settle({ file: { blob: new Blob() }, ...r }), await vi.advanceTimersByTimeAsync(0)),
-        fail: async () => (reject(new Error('cut off')), await vi.advanceTimersByTimeAsync(0)),
+        finish: async (r) => {
+          settle({ file: { blob: new Blob() }, ...r })
+          await vi.advanceTimersByTimeAsync(0)
+        },
+        fail: async () => {
+          reject(new Error('cut off'))
+          await vi.advanceTimersByTimeAsync(0)
+        },
       })
       return { done, abort }
     },
