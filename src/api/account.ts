@@ -14,10 +14,12 @@ export interface LoginRequest {
 }
 
 export interface AppUpdateRequest {
+  /** the running app's platform identifier */
   appId: string
-  os: string
-  versionCode: number
-  [field: string]: unknown
+  /** the operating system's name */
+  name: string
+  /** the running app's version code (102 for "1.0.2") */
+  version: number
 }
 
 export interface AppUpdateInfo {

@@ -24,7 +24,7 @@ type Call = [name: string, call: () => Promise<unknown>, method: string, url: st
 const r = { a: 1 } as never
 // every function of the catalogue, with the address it must reach
 const TABLE: Call[] = [
-  ['getAppUpdate', () => account.getAppUpdate({ appId: 'x', os: 'android', versionCode: 102 }), 'POST', `${base}/open/app/supervise/version`],
+  ['getAppUpdate', () => account.getAppUpdate({ appId: 'x', name: 'android', version: 102 }), 'POST', `${base}/open/app/supervise/version`],
   ['userLogin', () => account.userLogin({ username: 'u', password: 'p', verify: 'v', verifyToken: 't' }), 'POST', `${base}/open/adm/login`],
   ['getVerify', () => account.getVerify(), 'GET', `${base}/open/getVerify`],
   ['getVerifyCode', () => account.getVerifyCode(), 'GET', `${base}/open/getVerifyCode`],

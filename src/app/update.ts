@@ -15,7 +15,7 @@ export async function checkForUpdate(): Promise<void> {
   const [appId, versionName, version, name] = await Promise.all([runtime.appId(), runtime.versionName(), runtime.versionCode(), runtime.osName()])
   setItem('appVision', versionName)
   // the service reads the app as appId, name (the system) and version (the version code)
-  const request = { appId, name, version } as unknown as AppUpdateRequest
+  const request: AppUpdateRequest = { appId, name, version }
   const answer = await answerOf(getAppUpdate(request))
   console.log(`update check: ${JSON.stringify(answer ?? null)}`)
   if (answer?.code !== 0 || readUpdateInfo(answer.data).status === 0) return

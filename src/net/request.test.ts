@@ -73,9 +73,9 @@ describe('the request as sent', () => {
     expect(sent.timeoutMs).toBe(60000)
   })
 
-  it('refuses a plain-http address to a remote host without sending', async () => {
+  it.each(['http://remote.example/dc', 'http://127.0.0.1.example.cn/dc', 'http://10.0.0.8/dc'])('refuses plain http to the remote %s without sending', async (base) => {
     const { transport, events, deps } = setup(() => json(200, { code: 0 }))
-    const req = createRequestClient({ ...deps, dcBaseUrl: 'http://remote.example/dc' })
+    const req = createRequestClient({ ...deps, dcBaseUrl: base })
     const result = await outcome(req({ url: '/x' }))
     expect(result.state).toBe('rejected')
     expect(transport.requests).toHaveLength(0)
