@@ -10,12 +10,16 @@ import { preloadFeedback } from './shell/feedback'
 import { runLaunchHooks } from './shell/launch'
 import { navigateTo, reLaunch, startUrl, systemBack } from './shell/navigation'
 import { ENTRY_PAGE, findPage } from './shell/pages'
-import { loadStore } from './shell/storage'
+import { LOGIN_PAGE } from './shell/guard'
+import { getItem, loadStore } from './shell/storage'
 import './app/update'
 
 async function start() {
   const platform = await selectPlatform()
   await loadStore(platform.store)
+  // Without a profile the entry page hands over to the login page at once: fetch that page's code
+  // now, alongside the entry's, instead of after it.
+  if (!getItem('userInfo')) void findPage(LOGIN_PAGE)?.load()
 
   const app = createApp(App)
   // 1. the UI kit: its components are imported where they are used; the toast code follows the
