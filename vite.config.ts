@@ -2,6 +2,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { piecesPlugin } from './build/pieces.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { BASE_ADDRESS_KEYS, insecureBaseAddress } from './build/settings.ts'
 
@@ -16,7 +17,7 @@ export default defineConfig(({ mode }) => {
   // The development key pair of the substitute services; a real build sets VITE_LOGIN_PUBLIC_KEY.
   const publicKey = env.VITE_LOGIN_PUBLIC_KEY || (existsSync(devPublicKey) ? readFileSync(devPublicKey, 'utf8') : '')
   return {
-    plugins: [vue()],
+    plugins: [vue(), piecesPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_LOGIN_PUBLIC_KEY': JSON.stringify(publicKey),

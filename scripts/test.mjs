@@ -50,8 +50,18 @@ function step(title, command, args, { report } = {}) {
   }
 }
 
+/** The version of the browser the browser tests drive, e.g. "Chromium 156.0.8078.159". */
+function browserVersion() {
+  try {
+    return execSync(`"${findChromium()}" --version`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+  } catch {
+    return 'unknown'
+  }
+}
+
 const npx = 'npx'
 ensureBrowser()
+console.log(`Browser tests run with: ${browserVersion()} (${findChromium()})`)
 step('Type check', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('Type check (app tests)', npx, ['vue-tsc', '--noEmit', '-p', 'tsconfig.test.json'])
 step('Type check (services, scripts, browser tests)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])
@@ -59,5 +69,6 @@ step('Unit and component tests', npx, ['vitest', 'run', '--reporter=default', '-
 step('Production build', npx, ['vite', 'build', '--logLevel', 'warn'])
 if (existsSync('scripts/check-budgets.mjs')) step('Build budgets: login page', 'node', ['scripts/check-budgets.mjs'])
 step('Build budgets: home page', 'node', ['scripts/check-home-budget.mjs', '--dist', 'dist'])
+console.log(`\nBrowser: ${browserVersion()}`)
 step('Browser tests', npx, ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=.vitest-e2e.json'], { report: '.vitest-e2e.json' })
 console.log(`\n${passed} passed, ${failed} failed`)

@@ -4,7 +4,7 @@
  */
 import { realpathSync } from 'node:fs'
 import { pathToFileURL } from 'node:url'
-import { accounts } from './data/accounts'
+import { accounts, DEFAULT_DEMO_PASSWORD } from './data/accounts'
 import { startServer } from './gateway'
 
 export { startServer } from './gateway'
@@ -25,7 +25,7 @@ export function parseArgs(argv: readonly string[]): { port: number; host: string
   return { port, host: value('--host') ?? '127.0.0.1', dist: value('--dist') }
 }
 
-/** The demo accounts as a table; passwords are not printed (see server/README.md). */
+/** The demo accounts as a table. */
 export function accountsTable(): string {
   const rows = accounts.map((a) => [a.userCode, LEVELS[a.level], a.areaName, String(a.tsAreaLevel), a.deptName])
   const head = ['账号', '级别', '地区', '投诉级别', '单位']
@@ -36,13 +36,25 @@ export function accountsTable(): string {
   return [line(head), ...rows.map(line)].join('\n')
 }
 
+/**
+ * What a developer needs to sign in. The development password is shown so that nobody has to look
+ * it up; a server run for production (NODE_ENV=production) never prints it.
+ */
+export function accountsNotice(env: NodeJS.ProcessEnv = process.env): string {
+  const password =
+    env.NODE_ENV === 'production'
+      ? 'password: the DEMO_PASSWORD setting'
+      : `password for all of them: ${env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD}${env.DEMO_PASSWORD ? ' (from DEMO_PASSWORD)' : ' (development only; DEMO_PASSWORD sets another)'}`
+  return `Demo accounts, ${password}\n${accountsTable()}`
+}
+
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2))
   const server = await startServer(args)
   console.log(`Substitute services and gateway at ${server.url}${args.dist ? ` (app from ${args.dist})` : ''}`)
   if (process.env.DC_UPSTREAM) console.log(`/dc → ${process.env.DC_UPSTREAM}`)
   if (process.env.TS_UPSTREAM) console.log(`/api/ts → ${process.env.TS_UPSTREAM}`)
-  console.log(`\nDemo accounts (password: see server/README.md, or the DEMO_PASSWORD setting):\n${accountsTable()}\n`)
+  console.log(`\n${accountsNotice()}\n`)
   let stopping = false
   const stop = (signal: string) => {
     if (stopping) return

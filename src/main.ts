@@ -8,8 +8,8 @@ import { minSize } from './shell/filters'
 import { globalData } from './shell/globalData'
 import { preloadFeedback } from './shell/feedback'
 import { runLaunchHooks } from './shell/launch'
-import { navigateTo, reLaunch, startUrl, systemBack } from './shell/navigation'
-import { ENTRY_PAGE, findPage } from './shell/pages'
+import { followAddress, startAt, startUrl, systemBack } from './shell/navigation'
+import { findPage } from './shell/pages'
 import { LOGIN_PAGE } from './shell/guard'
 import { getItem, loadStore } from './shell/storage'
 import './app/update'
@@ -19,7 +19,7 @@ async function start() {
   await loadStore(platform.store)
   // Without a profile the entry page hands over to the login page at once: fetch that page's code
   // now, alongside the entry's, instead of after it.
-  if (!getItem('userInfo')) void findPage(LOGIN_PAGE)?.load()
+  if (!getItem('userInfo')) void findPage(LOGIN_PAGE)?.load().catch(() => undefined)
 
   const app = createApp(App)
   // 1. the UI kit: its components are imported where they are used; the toast code follows the
@@ -35,15 +35,8 @@ async function start() {
   platform.runtime.onActiveChange((active) => console.log(active ? 'App Show' : 'App Hide'))
   // 4. the app, opening at the entry page (or, after a reload, the page in the address)
   app.mount('#app')
-  const url = startUrl(location.hash)
-  const target = findPage(url.split('?')[0] ?? '')
-  // a reload of a page above the entry keeps the entry beneath it, so back still works
-  if (target && !target.tab && target !== ENTRY_PAGE) {
-    reLaunch(`/${ENTRY_PAGE.path}`)
-    navigateTo(url)
-  } else {
-    reLaunch(url)
-  }
+  startAt(startUrl(location.hash))
+  window.addEventListener('hashchange', () => followAddress(location.hash))
   // 5. launch
   runLaunchHooks()
   requestAnimationFrame(() => preloadFeedback())

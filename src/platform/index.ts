@@ -3,6 +3,7 @@ import { webRuntime, webStore, webTransport } from './web'
 import { loginCipher, type CredentialCipher } from './cipher'
 import { webUpdater, type UpdateServices } from './update'
 import { webFiles, type FileServices } from './files'
+import { piece } from '../shell/loader'
 
 export interface Platform {
   store: KeyValueStore
@@ -27,9 +28,9 @@ function isNativeShell(): boolean {
 /** Picks the native services on a phone (loaded only there); the web ones otherwise (and in tests). */
 export async function selectPlatform(): Promise<Platform> {
   if (isNativeShell()) {
-    const native = await import('./native')
-    const { nativeUpdater } = await import('./updateNative')
-    const { nativeFiles } = await import('./filesNative')
+    const native = await piece('src/platform/native.ts', () => import('./native'))()
+    const { nativeUpdater } = await piece('src/platform/updateNative.ts', () => import('./updateNative'))()
+    const { nativeFiles } = await piece('src/platform/filesNative.ts', () => import('./filesNative'))()
     current = { store: native.nativeStore, transport: native.nativeTransport, runtime: native.nativeRuntime, cipher: loginCipher, updater: nativeUpdater, files: nativeFiles }
   }
   return current

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
 import { webRuntime } from '@/platform/web'
-import { alivePages, navigateBack, navigateTo, pageMounted, pageStack, reLaunch, redirectTo, resetNavigation, switchTab, systemBack } from './navigation'
+import { alivePages, followAddress, navigateBack, navigateTo, pageMounted, pageStack, reLaunch, redirectTo, resetNavigation, startAt, switchTab, systemBack } from './navigation'
 import { PAGES } from './pages'
 import { splitUrl } from './query'
 import { clearStore, setItem } from './storage'
@@ -154,5 +154,71 @@ describe('the guard inside navigation', () => {
     expect(paths()).toEqual(['/pages/index/index', '/pages/login/forgotPassword', '/pages/login/login'])
     navigateBack({ type: 'back' })
     expect(paths()).toEqual(['/pages/index/index', '/pages/login/forgotPassword'])
+  })
+})
+
+describe('opening the app at an address', () => {
+  it.each([
+    ['with a token, a page above home', 'token', '/pages/warning/warningList?state=1', ['/pages/index/index', '/pages/warning/warningList?state=1']],
+    ['without a token, an open page', undefined, '/pages/login/forgotPassword', ['/pages/index/index', '/pages/login/forgotPassword']],
+    ['without a token, a working page', undefined, '/pages/warning/warning', ['/pages/login/login']],
+    ['a tab', 'token', '/pages/user/user', ['/pages/user/user']],
+  ])('%s', (_case, token, url, stack) => {
+    if (token) setItem('dcToken', token)
+    startAt(url)
+    expect(paths()).toEqual(stack)
+    // only the page on top is drawn: home beneath starts (and may send the user to login) when shown
+    expect(alivePages().map((p) => p.url)).toEqual(stack.slice(-1))
+    expect(location.hash).toBe(`#${stack[stack.length - 1]}`)
+  })
+
+  it('home beneath is drawn, loaded and shown when the user comes back to it', () => {
+    setItem('dcToken', 'token')
+    startAt('/pages/fiveSystems/fiveSystems')
+    const home = pageStack()[0]!
+    const log: string[] = []
+    home.hooks.load.push(() => log.push('load'))
+    home.hooks.show.push(() => log.push('show'))
+    systemBack()
+    expect(alivePages()).toEqual([home])
+    pageMounted(home)
+    expect(log).toEqual(['load', 'show'])
+  })
+})
+
+describe('the address names the page on top', () => {
+  beforeEach(() => setItem('dcToken', 'token'))
+
+  it('after a system back that the app cannot take (a root page), the address is put back', () => {
+    reLaunch('/pages/login/login')
+    // the browser's back has moved the address to an older entry
+    history.replaceState(null, '', '#/pages/user/user')
+    systemBack()
+    expect(location.hash).toBe('#/pages/login/login')
+  })
+
+  it('after a system back that a page keeps, the address is put back', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/updateApp/updateApp')
+    const update = pageStack()[1]!
+    pageMounted(update)
+    update.hooks.backPress.push(() => true)
+    history.replaceState(null, '', '#/pages/index/index')
+    systemBack()
+    expect(location.hash).toBe('#/pages/updateApp/updateApp')
+  })
+
+  it.each([
+    ['a registered page opens on top', '#/pages/warning/warning', ['/pages/index/index', '/pages/warning/warning']],
+    ['an unknown page leaves the stack and restores the address', '#/pages/nope/nope', ['/pages/index/index']],
+    ['the page already on top opens nothing', '#/pages/index/index', ['/pages/index/index']],
+  ])('an address typed by hand: %s', (_case, hash, stack) => {
+    reLaunch('/pages/index/index')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    history.replaceState(null, '', hash)
+    followAddress(hash)
+    warn.mockRestore()
+    expect(paths()).toEqual(stack)
+    expect(location.hash).toBe(`#${stack[stack.length - 1]}`)
   })
 })

@@ -37,6 +37,8 @@ export interface PageInstance {
   url: string
   query: Query
   visible: boolean
+  /** the page has been on screen; a page placed beneath another at start is drawn only once shown */
+  shown: boolean
   bar: BarState
   hooks: PageHooks
   ops: PageOps
@@ -53,6 +55,7 @@ function createInstance(def: PageDef, url: string, query: Query): PageInstance {
     url,
     query,
     visible: false,
+    shown: false,
     bar: reactive({
       title: def.title,
       frontColor: fading ? '#ffffff' : '#000000',
@@ -77,8 +80,8 @@ export function pageStack(): readonly PageInstance[] {
 
 /** Every page that is alive (rendered, maybe hidden), tabs first. */
 export function alivePages(): PageInstance[] {
-  const out = [...state.tabs.values()]
-  for (const p of state.stack) if (!out.includes(p)) out.push(p)
+  const out = [...state.tabs.values()].filter((p) => p.shown)
+  for (const p of state.stack) if (p.shown && !out.includes(p)) out.push(p)
   return out
 }
 
@@ -93,6 +96,7 @@ function run<A extends unknown[]>(list: ((...a: A) => unknown)[], ...args: A) {
 function show(page: PageInstance) {
   if (page.visible) return
   page.visible = true
+  page.shown = true
   if (page.mounted) run(page.hooks.show)
 }
 
@@ -201,12 +205,43 @@ export function reLaunch(url: string): void {
   guarded({ url }, () => {
     const target = resolve(url)
     if (!target) return
-    for (const p of alivePages().reverse()) unload(p)
-    state.tabs = new Map()
-    state.stack = []
+    closeAll()
     if (target.def.tab) openTab(target)
     else push(target)
   })
+}
+
+function closeAll() {
+  const all = [...state.tabs.values()]
+  for (const p of state.stack) if (!all.includes(p)) all.push(p)
+  for (const p of all.reverse()) unload(p)
+  state.tabs = new Map()
+  state.stack = []
+}
+
+/**
+ * Opens the app at a page named by the address (a reload, a link). A page above the entry keeps the
+ * entry beneath it, so back still works; the entry is drawn, and runs its own start, only when the
+ * user comes back to it, so it cannot send the user away from the page that was opened.
+ */
+export function startAt(url: string): void {
+  const target = resolve(url)
+  if (!target || target.def.tab || target.def === ENTRY_PAGE) return reLaunch(target ? url : `/${ENTRY_PAGE.path}`)
+  guarded({ url }, () => {
+    closeAll()
+    state.stack = [tabInstance(ENTRY_PAGE, `/${ENTRY_PAGE.path}`, {})]
+    push(target)
+  })
+}
+
+/** The address was changed by hand (or by a link): open the page it names over the current one. */
+export function followAddress(hash: string): void {
+  const top = topPage()
+  const url = hash.replace(/^#/, '')
+  if (top && url === top.url) return
+  const target = url ? findPage(splitUrl(url).path) : undefined
+  if (target) navigateTo(url)
+  syncAddress()
 }
 
 /** Closes every page above and shows the tab page (created on its first visit). */
@@ -244,8 +279,9 @@ export function navigateBack(options: BackOptions = {}): void {
 /** The system back action (Android's key, the browser's back): the page may keep itself open. */
 export function systemBack(): void {
   const top = topPage()
-  if (top?.mounted && top.hooks.backPress.some((fn) => fn() === true)) return
-  navigateBack({ type: 'back' })
+  if (!(top?.mounted && top.hooks.backPress.some((fn) => fn() === true))) navigateBack({ type: 'back' })
+  // the browser's back has already moved the address to an older entry: it names the top page again
+  syncAddress()
 }
 
 function syncAddress() {

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { piece } from './loader'
 
 /** How a page's title bar is drawn. */
 export type BarKind = 'plain' | 'own' | 'fading'
@@ -37,10 +38,10 @@ export const TITLE_BUTTON_COLOR = '#2361F6'
 const views = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
 
 function view(path: string) {
-  const key = `../${path}.vue`
-  const load = views[key]
+  const load = views[`../${path}.vue`]
   if (!load) throw new Error(`No page file for ${path}`)
-  return load
+  // a page whose code did not arrive is fetched again on the next try
+  return piece(`src/${path}.vue`, load)
 }
 
 type Entry = [path: string, title: string, kind: string, buttons?: TitleButton[], extra?: Partial<PageDef>]

@@ -20,6 +20,7 @@ export async function mountAsPage(component: Component, path: string, query: Que
     url: `/${def.path}`,
     query,
     visible: true,
+    shown: true,
     bar: reactive({ title: def.title, frontColor: '#000000', backgroundColor: '#FFFFFF', opacity: 1 }),
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], scroll: [], backPress: [], titleButton: [] },
     ops: {},

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { pieceGraph } from './pieces'
+
+const chunk = (fileName: string, imports: string[], extra: { entry?: boolean; dynamic?: string; css?: string[] } = {}) => ({
+  type: 'chunk',
+  fileName,
+  imports,
+  isEntry: extra.entry ?? false,
+  isDynamicEntry: extra.dynamic !== undefined,
+  facadeModuleId: extra.dynamic ?? null,
+  viteMetadata: { importedCss: new Set(extra.css ?? []) },
+})
+
+describe('piece graph', () => {
+  const bundle = {
+    entry: chunk('assets/index.js', ['assets/vue.js'], { entry: true, css: ['assets/index.css'] }),
+    vue: chunk('assets/vue.js', []),
+    list: chunk('assets/list.js', ['assets/vue.js', 'assets/popup.js'], { dynamic: '/app/src/pages/a/list.vue', css: ['assets/list.css'] }),
+    popup: chunk('assets/popup.js', ['assets/overlay.js'], { css: ['assets/popup.css'] }),
+    overlay: chunk('assets/overlay.js', ['assets/vue.js'], { css: ['assets/overlay.css'] }),
+    toast: chunk('assets/toast.js', ['assets/popup.js'], { dynamic: '/app/src/shell/toast.ts?used' }),
+    bridge: chunk('assets/web.js', [], { dynamic: '/app/node_modules/bridge/web.js' }),
+    picture: { type: 'asset', fileName: 'assets/a.png' },
+  }
+  const graph = pieceGraph(bundle, '/app')
+  const needs = (key: string) => graph.pieces[key]![1].map((i) => graph.files[i])
+
+  it('lists each piece with every chunk and style sheet it needs, deep imports included', () => {
+    expect(graph.files[graph.pieces['src/pages/a/list.vue']![0]]).toBe('assets/list.js')
+    expect(needs('src/pages/a/list.vue').sort()).toEqual(['assets/list.css', 'assets/overlay.css', 'assets/overlay.js', 'assets/popup.css', 'assets/popup.js'])
+  })
+
+  it('leaves out what the entry has loaded already, and keys without a query', () => {
+    expect(needs('src/shell/toast.ts')).not.toContain('assets/vue.js')
+    expect(needs('src/pages/a/list.vue')).not.toContain('assets/index.css')
+  })
+
+  it('shares one file table between pieces and skips modules of installed packages', () => {
+    expect(Object.keys(graph.pieces).sort()).toEqual(['src/pages/a/list.vue', 'src/shell/toast.ts'])
+    expect(graph.files.filter((f) => f === 'assets/popup.js')).toHaveLength(1)
+  })
+})

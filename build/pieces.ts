@@ -1,0 +1,97 @@
+import type { Plugin } from 'vite'
+
+/** What the built app's loader needs to know of one piece it fetches on demand. */
+export interface PieceGraph {
+  /** the chunk files, paths relative to the app's base */
+  files: string[]
+  /** source module (e.g. "src/pages/login/login.vue") → [its chunk, [every chunk and style sheet it needs]] */
+  pieces: Record<string, [file: number, needs: number[]]>
+}
+
+export const PIECE_GRAPH_ID = 'app-pieces'
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  isDynamicEntry: boolean
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * The graph of the lazily loaded pieces: for each dynamically imported module, its chunk and the
+ * closure of chunks and style sheets it imports statically, without what the entry has loaded already.
+ */
+export function pieceGraph(bundle: Record<string, { type: string }>, root: string): PieceGraph {
+  const chunks = new Map<string, ChunkLike>()
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set((item as ChunkLike).fileName, item as ChunkLike)
+  const entries = [...chunks.values()].filter((c) => c.isEntry)
+  const inEntry = new Set<string>()
+  const closure = (start: ChunkLike, into: Set<string>) => {
+    const walk = (c: ChunkLike) => {
+      if (into.has(c.fileName)) return
+      into.add(c.fileName)
+      for (const css of c.viteMetadata?.importedCss ?? []) into.add(css)
+      for (const dep of c.imports) {
+        const next = chunks.get(dep)
+        if (next) walk(next)
+      }
+    }
+    walk(start)
+  }
+  for (const e of entries) closure(e, inEntry)
+
+  const files: string[] = []
+  const index = new Map<string, number>()
+  const idOf = (file: string) => {
+    let i = index.get(file)
+    if (i === undefined) {
+      i = files.push(file) - 1
+      index.set(file, i)
+    }
+    return i
+  }
+  const pieces: PieceGraph['pieces'] = {}
+  for (const chunk of chunks.values()) {
+    if (!chunk.isDynamicEntry || !chunk.facadeModuleId) continue
+    const id = chunk.facadeModuleId.split('?')[0]!
+    // the kit's and the native bridge's own lazy modules are not loaded through the app's loader
+    if (!id.startsWith(root + '/') || id.includes('/node_modules/')) continue
+    const needs = new Set<string>()
+    closure(chunk, needs)
+    needs.delete(chunk.fileName)
+    const key = id.slice(root.length + 1)
+    pieces[key] = [idOf(chunk.fileName), [...needs].filter((f) => !inEntry.has(f)).map(idOf)]
+  }
+  return { files, pieces }
+}
+
+/**
+ * Writes the piece graph into the document as a JSON data block (not a script: nothing runs), so the
+ * app's loader can check and fetch every file of a piece itself, and fetch a failed one again.
+ */
+export function piecesPlugin(): Plugin {
+  let root = ''
+  return {
+    name: 'app-pieces',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root.replace(/\\/g, '/').replace(/\/$/, '')
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const graph = pieceGraph(ctx.bundle as Record<string, { type: string }>, root)
+        // "<" never appears raw, so the block cannot be closed early by a file name
+        const json = JSON.stringify(graph).replace(/</g, '\\u003c')
+        return {
+          html,
+          tags: [{ tag: 'script', attrs: { type: 'application/json', id: PIECE_GRAPH_ID }, children: json, injectTo: 'head' }],
+        }
+      },
+    },
+  }
+}

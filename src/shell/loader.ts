@@ -1,0 +1,120 @@
+/**
+ * Everything the app fetches on demand (page code, the chart library, the toast and dialog code, the
+ * action sheet) comes through here.
+ *
+ * A browser remembers a failed `import()` of an address for good: importing it again fails at once,
+ * without asking the network. So the built app never hands an address to `import()` before it has
+ * fetched every file of the piece itself; a file that fails then has only failed a fetch, and the next
+ * try fetches it again. Should the import itself fail all the same, the next try imports the piece's
+ * chunk under an address of its own.
+ *
+ * The build writes the graph of the pieces into the document (see build/pieces.ts); without it (the
+ * dev server, the unit tests) a piece is imported the usual way.
+ */
+
+interface Graph {
+  files: string[]
+  pieces: Record<string, [file: number, needs: number[]]>
+}
+
+export type PieceLoader<T> = () => Promise<T>
+
+let graph: Graph | null | undefined
+function readGraph(): Graph | null {
+  if (graph !== undefined) return graph
+  graph = null
+  const block = typeof document === 'undefined' ? null : document.getElementById('app-pieces')
+  if (block?.textContent) {
+    try {
+      graph = JSON.parse(block.textContent) as Graph
+    } catch {
+      graph = null
+    }
+  }
+  return graph
+}
+
+/** files that are loaded (modules in the module map, style sheets applied) */
+const loaded = new Set<string>()
+/** chunks whose import failed after their files had arrived: they need an address of their own */
+const refused = new Set<string>()
+const sheets = new Map<string, Promise<void>>()
+
+const href = (file: string) => new URL(import.meta.env.BASE_URL + file, location.href).href
+
+async function fetchWhole(file: string): Promise<void> {
+  const res = await fetch(href(file), { credentials: 'same-origin' })
+  if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`)
+  // the whole body, so that a cut-off transfer counts as a failure and a complete one is cached
+  await res.arrayBuffer()
+}
+
+function applySheet(file: string): Promise<void> {
+  let pending = sheets.get(file)
+  if (!pending) {
+    pending = new Promise<void>((resolve, reject) => {
+      const link = document.createElement('link')
+      link.rel = 'stylesheet'
+      link.href = href(file)
+      link.onload = () => resolve()
+      link.onerror = () => {
+        // a failed sheet leaves nothing behind: the next try adds a new one
+        link.remove()
+        sheets.delete(file)
+        reject(new Error(`${file}: style sheet not loaded`))
+      }
+      document.head.appendChild(link)
+    })
+    sheets.set(file, pending)
+  }
+  return pending
+}
+
+async function loadBuilt<T>(g: Graph, [fileId, needs]: [number, number[]], attempt: number): Promise<T> {
+  const file = g.files[fileId]!
+  const others = needs.map((i) => g.files[i]!)
+  const scripts = [file, ...others.filter((f) => !f.endsWith('.css'))].filter((f) => !loaded.has(f))
+  const styles = others.filter((f) => f.endsWith('.css'))
+  await Promise.all([...scripts.map(fetchWhole), ...styles.map(applySheet)])
+  const address = refused.has(file) ? `${href(file)}?attempt=${attempt}` : href(file)
+  let mod: T
+  try {
+    mod = (await import(/* @vite-ignore */ address)) as T
+  } catch (e) {
+    refused.add(file)
+    throw e
+  }
+  for (const f of scripts) loaded.add(f)
+  return mod
+}
+
+/**
+ * A loader of one piece: `key` is the piece's source module from the project root
+ * ("src/pages/login/login.vue"), `importer` the usual `() => import(...)` of it. A success is kept;
+ * after a failure the next call tries again.
+ */
+export function piece<T>(key: string, importer: () => Promise<T>): PieceLoader<T> {
+  let pending: Promise<T> | undefined
+  let attempt = 0
+  return () => {
+    if (!pending) {
+      attempt += 1
+      const g = readGraph()
+      const entry = g?.pieces[key]
+      const run = g && entry ? loadBuilt<T>(g, entry, attempt) : importer()
+      pending = run.catch((e: unknown) => {
+        pending = undefined
+        throw e
+      })
+    }
+    return pending
+  }
+}
+
+/** Forgets the graph read from the document; for tests. */
+export function resetPieces(): void {
+  graph = undefined
+  loaded.clear()
+  refused.clear()
+  sheets.clear()
+}
