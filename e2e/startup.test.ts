@@ -148,6 +148,17 @@ describe('the address', () => {
     await expectTop(page, LOGIN)
   })
 
+  it('an address typed over a page opens that page on top; the browser back returns', async () => {
+    const page = await app.signedInPhone('lzadmin')
+    await onPage(page, HOME)
+    await page.locator('.tab-bar .tab', { hasText: '工作事项' }).tap()
+    await expectTop(page, HUB)
+    await page.goto(`${app.url}/#/pages/fiveSystems/fiveSystems`)
+    await expectTop(page, 'pages/fiveSystems/fiveSystems')
+    await page.goBack()
+    await expectTop(page, HUB)
+  })
+
   it('a back on a root tab keeps the address on that tab', async () => {
     const page = await app.signedInPhone('lzadmin')
     await onPage(page, HOME)

@@ -73,16 +73,21 @@ export const webRuntime: AppRuntime = {
   onBack(handler) {
     // The shell keeps one extra history entry on top; the browser's back action pops it and the
     // shell goes back instead. Browsers skip entries added without a user gesture, so the entry is
-    // (re)made on the user's next touch or key.
+    // (re)made on the user's next touch or key. The entry beneath is marked too, so that a new
+    // address (typed, or a link: it also raises popstate) is not taken for a back action.
     let armed = false
     const arm = () => {
       if (armed) return
       armed = true
+      history.replaceState({ ...(history.state as object | null), orvaneBase: true }, '')
       history.pushState({ orvaneTrap: true }, '', location.href)
     }
     for (const type of ['pointerdown', 'keydown', 'touchstart'] as const) window.addEventListener(type, arm, { capture: true, passive: true })
-    window.addEventListener('popstate', () => {
-      if (!armed) return
+    window.addEventListener('popstate', (e) => {
+      const state = e.state as { orvaneBase?: boolean; orvaneTrap?: boolean } | null
+      // back from an address opened above the trap: the trap is still there for the next back
+      if (state?.orvaneTrap) return handler()
+      if (!armed || !state?.orvaneBase) return
       armed = false
       handler()
     })
