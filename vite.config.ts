@@ -17,7 +17,11 @@ export default defineConfig(({ mode }) => {
   // The development key pair of the substitute services; a real build sets VITE_LOGIN_PUBLIC_KEY.
   const publicKey = env.VITE_LOGIN_PUBLIC_KEY || (existsSync(devPublicKey) ? readFileSync(devPublicKey, 'utf8') : '')
   return {
-    plugins: [vue(), piecesPlugin()],
+    plugins: [
+      vue(),
+      // the two pages a start can open: fetched alongside the entry instead of after it
+      piecesPlugin({ preload: ['src/pages/login/login.vue', 'src/pages/index/index.vue'] }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       'import.meta.env.VITE_LOGIN_PUBLIC_KEY': JSON.stringify(publicKey),
@@ -36,6 +40,13 @@ export default defineConfig(({ mode }) => {
       },
     },
     // the manifest lets the budget checks follow each route's chunks
-    build: { target: 'es2020', chunkSizeWarningLimit: 1200, manifest: true },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 1200,
+      manifest: true,
+      // the app's loader fetches each piece with everything it needs (see build/pieces.ts): the
+      // bundler's own preload lists would only repeat that in the entry
+      modulePreload: { polyfill: false, resolveDependencies: () => [] },
+    },
   }
 })

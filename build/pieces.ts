@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** What the built app's loader needs to know of one piece it fetches on demand. */
 export interface PieceGraph {
@@ -69,16 +69,37 @@ export function pieceGraph(bundle: Record<string, { type: string }>, root: strin
 }
 
 /**
+ * Hints that let the browser fetch the named pieces alongside the entry. They are plain fetches (and
+ * style sheets), never module preloads: a module preload that fails would leave its address failed
+ * for good, while the loader's own fetch then finds the file in the cache, or fetches it again.
+ */
+export function preloadTags(graph: PieceGraph, keys: readonly string[], base: string): HtmlTagDescriptor[] {
+  const files = new Set<string>()
+  for (const key of keys) {
+    const piece = graph.pieces[key]
+    if (!piece) throw new Error(`no piece ${key} to preload`)
+    for (const i of [piece[0], ...piece[1]]) files.add(graph.files[i]!)
+  }
+  return [...files].map((file) => ({
+    tag: 'link',
+    attrs: file.endsWith('.css') ? { rel: 'preload', as: 'style', href: base + file } : { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + file },
+    injectTo: 'head' as const,
+  }))
+}
+
+/**
  * Writes the piece graph into the document as a JSON data block (not a script: nothing runs), so the
  * app's loader can check and fetch every file of a piece itself, and fetch a failed one again.
  */
-export function piecesPlugin(): Plugin {
+export function piecesPlugin(options: { preload?: string[] } = {}): Plugin {
   let root = ''
+  let base = '/'
   return {
     name: 'app-pieces',
     apply: 'build',
     configResolved(config) {
       root = config.root.replace(/\\/g, '/').replace(/\/$/, '')
+      base = config.base
     },
     transformIndexHtml: {
       order: 'post',
@@ -89,7 +110,11 @@ export function piecesPlugin(): Plugin {
         const json = JSON.stringify(graph).replace(/</g, '\\u003c')
         return {
           html,
-          tags: [{ tag: 'script', attrs: { type: 'application/json', id: PIECE_GRAPH_ID }, children: json, injectTo: 'head' }],
+          tags: [
+            // read when the first piece loads, after the document: it need not delay the hints above it
+            { tag: 'script', attrs: { type: 'application/json', id: PIECE_GRAPH_ID }, children: json, injectTo: 'body' },
+            ...preloadTags(graph, options.preload ?? [], base),
+          ],
         }
       },
     },

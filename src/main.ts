@@ -9,17 +9,29 @@ import { globalData } from './shell/globalData'
 import { preloadFeedback } from './shell/feedback'
 import { runLaunchHooks } from './shell/launch'
 import { followAddress, startAt, startUrl, systemBack } from './shell/navigation'
-import { findPage } from './shell/pages'
+import { ENTRY_PAGE, findPage } from './shell/pages'
+import { splitUrl } from './shell/query'
 import { LOGIN_PAGE } from './shell/guard'
-import { getItem, loadStore } from './shell/storage'
+import { getItem, loadStore, storedToken } from './shell/storage'
+import { startHomeLoads } from './app/homeStart'
 import './app/update'
+import { loadChartLibrary } from './components/charts/library'
 
 async function start() {
   const platform = await selectPlatform()
   await loadStore(platform.store)
-  // Without a profile the entry page hands over to the login page at once: fetch that page's code
-  // now, alongside the entry's, instead of after it.
-  if (!getItem('userInfo')) void findPage(LOGIN_PAGE)?.load().catch(() => undefined)
+  let url = startUrl(location.hash)
+  const profile = getItem('userInfo')
+  if (findPage(splitUrl(url).path) === ENTRY_PAGE) {
+    // Without a profile the entry page's only act is to relaunch at the login page: open that at
+    // once. With one, its chart library and its five requests start now, not once its code is in.
+    if (!profile) url = LOGIN_PAGE
+    else if (storedToken()) {
+      void loadChartLibrary().catch(() => undefined)
+      startHomeLoads(String(profile.areaCode ?? ''))
+    }
+  }
+  void findPage(splitUrl(url).path)?.load().catch(() => undefined)
 
   const app = createApp(App)
   // 1. the UI kit: its components are imported where they are used; the toast code follows the
@@ -35,7 +47,7 @@ async function start() {
   platform.runtime.onActiveChange((active) => console.log(active ? 'App Show' : 'App Hide'))
   // 4. the app, opening at the entry page (or, after a reload, the page in the address)
   app.mount('#app')
-  startAt(startUrl(location.hash))
+  startAt(url)
   window.addEventListener('hashchange', () => followAddress(location.hash))
   // 5. launch
   runLaunchHooks()
