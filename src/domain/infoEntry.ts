@@ -16,6 +16,8 @@ export interface InfoEntry {
   path?: string
   /** aligned layout: decoration of the value (for example "underline") */
   textDecoration?: string
+  /** the value is a link to this address (a call link for a phone number) */
+  href?: string
 }
 
 export const PREVIOUS_VALUE_LABEL = '修改前状态：'
