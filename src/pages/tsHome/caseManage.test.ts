@@ -95,6 +95,17 @@ describe('case management list', () => {
     expect([codes(), wrapper.find('.case_manage__placeholder').text()]).toEqual([[], '请输入单号或关键词搜索'])
   })
 
+  it('a review on the feedback screen above reloads the list from page 1, for the keyword shown', async () => {
+    await open()
+    await search('安宁')
+    await cases.last().answer(tsPage(caseRows(1, 5), 12))
+    await scrollToEnd(wrapper)
+    await cases.last().answer(tsPage(caseRows(6, 10), 12))
+    ;(page.ops as { resetList: () => void }).resetList()
+    await flushPromises()
+    expect([codes(), cases.last().params]).toEqual([[], { pageNumber: 1, pageSize: 5, keyword: '安宁' }])
+  })
+
   it('an answer for the list before the search never enters it; an empty keyword shows every case', async () => {
     await open()
     const before = cases.last()
