@@ -72,6 +72,7 @@ describe('the filter of the statistics page', () => {
     [1, '甘肃省', '甘肃省'],
     [2, '兰州市', '甘肃省 兰州市'],
     [3, '城关区', '甘肃省 城关区'],
+    ['1', '甘肃省', '甘肃省'],
   ] as const)('a user of level %i in %s reads %s', (role, name, label) => {
     expect(userRegionLabel(role, name)).toBe(label)
   })

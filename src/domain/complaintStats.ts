@@ -119,9 +119,9 @@ export function regionChoice(area: AreaItem, names: readonly string[]): { workAr
 }
 
 /** The signed-in user's region: the province by its name, a city or county after the province's. */
-export function userRegionLabel(dcRole: AreaLevel | undefined, areaName: string | undefined): string {
+export function userRegionLabel(dcRole: AreaLevel | string | undefined, areaName: string | undefined): string {
   const name = areaName ?? ''
-  return dcRole === 1 ? name : `甘肃省 ${name}`
+  return Number(dcRole) === 1 ? name : `甘肃省 ${name}`
 }
 
 /** What the page sends the table of a tab after a choice of dates or region. */
