@@ -323,6 +323,26 @@ describe('case detail, history, progress and dictionaries', () => {
     expect([...receipts].sort().reverse()).toEqual(receipts)
   })
 
+  it('finds cases by part of the clue number or the project name, and tells the viewer\'s own review', async () => {
+    const all = await allRows(PATHS.cases, {}, lanzhou, 50)
+    const target = all[7]
+    for (const keyword of [target.clue_code.slice(-6), target.project_name.slice(0, 4), ` ${target.clue_code} `]) {
+      const hits = await allRows(PATHS.cases, { keyword }, lanzhou)
+      expect(hits.length).toBeLessThan(all.length)
+      expect(hits.map((h) => h.clue_code)).toContain(target.clue_code)
+    }
+    expect(await get(PATHS.cases, { pageNumber: 1, pageSize: 5, keyword: '无此案件' })).toMatchObject({ code: 0, data: { list: [], totalRows: 0 } })
+
+    const row = (await pending())[0]
+    const state = async (who = lanzhou) => (await allRows(PATHS.cases, { keyword: row.clue_code }, who))[0]
+    expect(await state()).toMatchObject({ case_id: row.case_id, review_status: 0, audit_remark: null })
+    expect((await state(province)).review_status).toBeNull()
+    // county offices review nothing
+    expect((await allRows(PATHS.cases, {}, chengguan)).every((c) => c.review_status === null)).toBe(true)
+    await reject(row, '证据不足')
+    expect(await state()).toMatchObject({ review_status: 2, audit_remark: '证据不足' })
+  })
+
   it('serves the two dictionaries and refuses others', async () => {
     for (const code of ['xsly', 'sfjgqttjfk']) {
       const { data } = await get(PATHS.dic, { code })

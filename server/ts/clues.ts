@@ -59,13 +59,27 @@ function reviewRow(clue: Clue, c: CaseRecord, level: ReviewLevel) {
   }
 }
 
-function caseRow(clue: Clue, c: CaseRecord) {
+/**
+ * Where the case stands in the viewer's own review: 0 its feedback waits for the viewer, 1 the viewer
+ * passed it, 2 the viewer rejected it (`audit_remark` says why); null when the viewer has not
+ * reviewed it (county offices review nothing).
+ */
+function ownReview(c: CaseRecord, level: ReviewLevel | null) {
+  if (!level) return { review_status: null, audit_remark: null }
+  if (awaitsReviewAt(c, level)) return { review_status: 0, audit_remark: null }
+  const review = lastReviewAt(c, level)
+  if (!review) return { review_status: null, audit_remark: null }
+  return review.res === 0 ? { review_status: 1, audit_remark: null } : { review_status: 2, audit_remark: review.remark }
+}
+
+function caseRow(clue: Clue, c: CaseRecord, level: ReviewLevel | null) {
   return {
     ...caseBase(clue, c),
     warning_level: handlingLateness(c),
     sys_status: caseStatus(c),
     receive_time: bjStamp(c.receiveTime),
     create_time: bjStamp(clue.createTime),
+    ...ownReview(c, level),
   }
 }
 
@@ -203,11 +217,13 @@ export function mountClues(app: Hono<TsEnv>): void {
     const q = c.req.query()
     const p = paging(q)
     const keyword = textFilter('keyword', q.keyword, 50)
-    const rows = cluesOf(c.get('account'))
+    const account = c.get('account')
+    const level = reviewLevelOf(account)
+    const rows = cluesOf(account)
       .filter(hasCase)
       .filter((clue) => keyword(clue.clueCode) || keyword(clue.projectName))
       .sort(byTimeDesc((clue) => clue.case.receiveTime))
-      .map((clue) => caseRow(clue, clue.case))
+      .map((clue) => caseRow(clue, clue.case, level))
     return ok(c, pageOf(rows, p))
   })
 

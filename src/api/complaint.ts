@@ -139,6 +139,10 @@ export interface CaseManageRow {
   industry_area?: string
   sys_status?: string
   receive_time?: string
+  /** the viewer's own review: 0 waiting for it, 1 passed, 2 rejected; null when not reviewed by the viewer */
+  review_status?: number | null
+  /** the viewer's rejection remark, for `review_status` 2 */
+  audit_remark?: string | null
 }
 
 export interface CaseProcessRequest {

@@ -70,6 +70,7 @@ const REVIEW_ROW = fields<complaint.ClueReviewRow>({
 })
 const CASE_ROW = fields<complaint.CaseManageRow>({
   case_id: true, warning_level: true, clue_code: true, project_name: true, area_address: true, industry_area: true, sys_status: true, receive_time: true,
+  review_status: true, audit_remark: true,
 })
 const STEP = fields<complaint.ProgressStep>({ action_name: true, create_time: true, content: true, area_name: true, user_name: true })
 const CLUE_INFO = fields<complaint.ClueInfo>({
