@@ -69,22 +69,28 @@ export function pieceGraph(bundle: Record<string, { type: string }>, root: strin
 }
 
 /**
- * Hints that let the browser fetch the named pieces alongside the entry. They are plain fetches (and
- * style sheets), never module preloads: a module preload that fails would leave its address failed
- * for good, while the loader's own fetch then finds the file in the cache, or fetches it again.
+ * Hints that let the browser fetch the named pieces alongside the entry. A piece's own chunk is a
+ * module preload (a failure there is mended by the loader's fresh address); the chunks it shares with
+ * other pieces are plain fetches, never module preloads, since a failed module preload would leave a
+ * shared address failed for good, while a failed fetch is simply fetched again by the loader.
  */
 export function preloadTags(graph: PieceGraph, keys: readonly string[], base: string): HtmlTagDescriptor[] {
-  const files = new Set<string>()
+  const own = new Set<string>()
+  const shared = new Set<string>()
   for (const key of keys) {
     const piece = graph.pieces[key]
     if (!piece) throw new Error(`no piece ${key} to preload`)
-    for (const i of [piece[0], ...piece[1]]) files.add(graph.files[i]!)
+    own.add(graph.files[piece[0]]!)
+    for (const i of piece[1]) shared.add(graph.files[i]!)
   }
-  return [...files].map((file) => ({
-    tag: 'link',
-    attrs: file.endsWith('.css') ? { rel: 'preload', as: 'style', href: base + file } : { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + file },
-    injectTo: 'head' as const,
-  }))
+  for (const file of own) shared.delete(file)
+  const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+  return [
+    ...[...own].map((file) => link({ rel: 'modulepreload', crossorigin: '', href: base + file })),
+    ...[...shared].map((file) =>
+      file.endsWith('.css') ? link({ rel: 'preload', as: 'style', href: base + file }) : link({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + file }),
+    ),
+  ]
 }
 
 /**

@@ -34,9 +34,9 @@ async function setUpdate(record: { status: 0 | 1 | 2; package?: 'ok' | 'broken' 
 
 describe('pieces fetched on demand are fetched again after a failure', () => {
   it.each([
-    ['the page code itself', /\/assets\/workItem-[\w-]+\.js$/],
-    ['a chunk the page shares with other pages', /\/assets\/work-[\w-]+\.js$/],
-    ['the page style sheet', /\/assets\/workItem-[\w-]+\.css$/],
+    ['the page code itself', /\/assets\/workItem-[\w-]+\.js(\?.*)?$/],
+    ['a chunk the page shares with other pages', /\/assets\/work-[\w-]+\.js(\?.*)?$/],
+    ['the page style sheet', /\/assets\/workItem-[\w-]+\.css(\?.*)?$/],
   ])('a tab whose code does not arrive (%s) shows its frame with a retry, and the retry opens it', async (_what, file) => {
     const page = await app.signedInPhone('lzadmin')
     await onPage(page, HOME)
@@ -57,7 +57,7 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
   it('a page above the tabs that fails offers a way back as well as a retry', async () => {
     const page = await app.signedInPhone('lzadmin')
     await onPage(page, HOME)
-    await dropNext(page, /\/assets\/fiveSystems-[\w-]+\.js$/)
+    await dropNext(page, /\/assets\/fiveSystems-[\w-]+\.js(\?.*)?$/)
     await page.getByText('五项制度').first().tap()
     const failure = layer(page, 'pages/fiveSystems/fiveSystems').getByRole('alert')
     await failure.waitFor()
@@ -71,13 +71,13 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
   it('a toast whose code does not arrive still shows its text; the next toast comes from the kit', async () => {
     const page = await app.phone()
     // every fetch of the toast code fails until the network is back
-    await page.route(/\/assets\/toastKit-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.route(/\/assets\/toastKit-[\w-]+\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'))
     await page.goto(app.url)
     await onPage(page, LOGIN)
     await page.locator('.login__button').tap()
     await expect(page.locator('.plain-toast', { hasText: '请拖动滑块验证' }).waitFor()).resolves.toBeUndefined()
     await page.locator('.plain-toast').waitFor({ state: 'detached', timeout: 4000 })
-    await page.unroute(/\/assets\/toastKit-[\w-]+\.js$/)
+    await page.unroute(/\/assets\/toastKit-[\w-]+\.js(\?.*)?$/)
     await page.locator('.login__button').tap()
     await expect(page.locator('.van-toast', { hasText: '请拖动滑块验证' }).waitFor()).resolves.toBeUndefined()
     await expect(page.locator('.plain-toast').count()).resolves.toBe(0)
@@ -86,7 +86,7 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
   it('a question whose dialog code does not arrive is asked by the system dialog; the next one by the app', async () => {
     await setUpdate({ status: 2, package: 'ok' })
     const page = await app.signedInPhone('lzadmin')
-    await page.route(/\/assets\/dialog-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await page.route(/\/assets\/dialog-[\w-]+\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'))
     const asked: string[] = []
     page.on('dialog', (d) => {
       asked.push(d.message())
@@ -99,7 +99,7 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
     await page.locator('.van-toast', { hasText: '为了不影响您的体验' }).waitFor()
     await onPage(page, HOME)
 
-    await page.unroute(/\/assets\/dialog-[\w-]+\.js$/)
+    await page.unroute(/\/assets\/dialog-[\w-]+\.js(\?.*)?$/)
     await page.reload()
     await updateDialog.getByText('升级').tap()
     await page.locator('.van-dialog', { hasText: '更新失败，是否打开浏览器自行下载' }).waitFor()
@@ -127,7 +127,8 @@ describe('the address', () => {
     await expectTop(page, 'pages/fiveSystems/fiveSystems')
     await page.waitForTimeout(500)
     expect(await app.requestCount('/dc/adm/tongji/getProjectIndustry')).toBe(0)
-    await page.locator('section.page-layer:visible').tap({ position: { x: 20, y: 300 } })
+    // a touch first (on the title, which opens nothing): browsers skip history entries made before one
+    await page.locator('section.page-layer:visible .title-bar .title').tap()
     await page.goBack()
     await expectTop(page, HOME)
     await expect.poll(() => app.requestCount('/dc/adm/tongji/getProjectIndustry')).toBe(1)

@@ -7,15 +7,25 @@ import { eventBus } from './shell/eventBus'
 import { minSize } from './shell/filters'
 import { globalData } from './shell/globalData'
 import { preloadFeedback } from './shell/feedback'
-import { runLaunchHooks } from './shell/launch'
+import { onAppLaunch, runLaunchHooks } from './shell/launch'
+import { piece } from './shell/loader'
 import { followAddress, startAt, startUrl, systemBack } from './shell/navigation'
 import { ENTRY_PAGE, findPage } from './shell/pages'
 import { splitUrl } from './shell/query'
 import { LOGIN_PAGE } from './shell/guard'
 import { getItem, loadStore, storedToken } from './shell/storage'
 import { startHomeLoads } from './app/homeStart'
-import './app/update'
 import { loadChartLibrary } from './components/charts/library'
+
+// The update check runs once the first page is on its way; its code is not needed before that.
+const loadUpdateCheck = piece('src/app/update.ts', () => import('./app/update'))
+onAppLaunch(async () => (await loadUpdateCheck()).checkForUpdate())
+
+/** Runs the task once the page is idle (soon in any case; phones' web views may lack the idle hook). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1500 })
+  else setTimeout(task, 300)
+}
 
 async function start() {
   const platform = await selectPlatform()
@@ -50,8 +60,11 @@ async function start() {
   startAt(url)
   window.addEventListener('hashchange', () => followAddress(location.hash))
   // 5. launch
-  runLaunchHooks()
-  requestAnimationFrame(() => preloadFeedback())
+  // the toast code and the update check wait until the first screen has had the device to itself
+  whenIdle(() => {
+    runLaunchHooks()
+    preloadFeedback()
+  })
 }
 
 void start()

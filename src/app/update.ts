@@ -3,7 +3,6 @@ import { answerOf } from '@/composables/answerOf'
 import { readUpdateInfo } from '@/domain/appUpdate'
 import { platform } from '@/platform'
 import { globalData } from '@/shell/globalData'
-import { onAppLaunch } from '@/shell/launch'
 import { navigateTo } from '@/shell/navigation'
 import { setItem } from '@/shell/storage'
 
@@ -23,5 +22,3 @@ export async function checkForUpdate(): Promise<void> {
   // without a token the guard turns this into the login page
   navigateTo(UPDATE_PAGE)
 }
-
-onAppLaunch(checkForUpdate)

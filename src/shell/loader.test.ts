@@ -40,7 +40,7 @@ describe('a piece of the built app', () => {
     document.head.appendChild(block)
   }
 
-  it('fetches every file itself before importing, never the usual import; a failed file is fetched again next time', async () => {
+  it('fetches the shared chunks itself before importing, never the usual import; a failed one is fetched again next time', async () => {
     writeGraph()
     const fetched: string[] = []
     let refuse = true
@@ -55,12 +55,13 @@ describe('a piece of the built app', () => {
     const importer = vi.fn(async () => ({ default: 0 }))
     const load = piece('src/pages/p.vue', importer)
     await expect(load()).rejects.toThrow('Failed to fetch')
-    expect(fetched.sort()).toEqual(['/assets/page.js', '/assets/shared.js'])
+    // the piece's own chunk is left to the import, which never ran
+    expect(fetched).toEqual(['/assets/shared.js'])
     refuse = false
     fetched.length = 0
-    // the test's document cannot import the file; what matters is that both files were asked for anew
+    // the test's document cannot import the file; what matters is that the shared one was asked for anew
     await load().catch(() => undefined)
-    expect(fetched.sort()).toEqual(['/assets/page.js', '/assets/shared.js'])
+    expect(fetched).toEqual(['/assets/shared.js'])
     expect(importer).not.toHaveBeenCalled()
   })
 

@@ -1,12 +1,13 @@
 /**
  * Everything the app fetches on demand (page code, the chart library, the toast and dialog code, the
- * action sheet) comes through here.
+ * action sheet, the update check) comes through here.
  *
  * A browser remembers a failed `import()` of an address for good: importing it again fails at once,
- * without asking the network. So the built app never hands an address to `import()` before it has
- * fetched every file of the piece itself; a file that fails then has only failed a fetch, and the next
- * try fetches it again. Should the import itself fail all the same, the next try imports the piece's
- * chunk under an address of its own.
+ * without asking the network. A piece's own chunk can be imported again under an address of its own,
+ * so it is imported straight away, and after a failure the next try uses a fresh address. The chunks
+ * it shares with other pieces cannot be renamed: before the import, the loader fetches each of them
+ * that is not loaded yet itself, so a failure there has only failed a fetch, which the next try
+ * repeats, and the import then finds them in the browser's cache.
  *
  * The build writes the graph of the pieces into the document (see build/pieces.ts); without it (the
  * dev server, the unit tests) a piece is imported the usual way.
@@ -73,9 +74,9 @@ function applySheet(file: string): Promise<void> {
 async function loadBuilt<T>(g: Graph, [fileId, needs]: [number, number[]], attempt: number): Promise<T> {
   const file = g.files[fileId]!
   const others = needs.map((i) => g.files[i]!)
-  const scripts = [file, ...others.filter((f) => !f.endsWith('.css'))].filter((f) => !loaded.has(f))
+  const shared = others.filter((f) => !f.endsWith('.css') && !loaded.has(f))
   const styles = others.filter((f) => f.endsWith('.css'))
-  await Promise.all([...scripts.map(fetchWhole), ...styles.map(applySheet)])
+  await Promise.all([...shared.map(fetchWhole), ...styles.map(applySheet)])
   const address = refused.has(file) ? `${href(file)}?attempt=${attempt}` : href(file)
   let mod: T
   try {
@@ -84,7 +85,7 @@ async function loadBuilt<T>(g: Graph, [fileId, needs]: [number, number[]], attem
     refused.add(file)
     throw e
   }
-  for (const f of scripts) loaded.add(f)
+  for (const f of [file, ...shared]) loaded.add(f)
   return mod
 }
 
