@@ -261,6 +261,60 @@ describe('review list and filter', () => {
   })
 })
 
+describe('a reviewed case', () => {
+  // from the fixed seed: a passed case of Lanzhou with two enforcement documents and no attachment,
+  // and one with two photos
+  const WITH_DOCUMENTS = 'XS620123202609210181'
+  const WITH_PHOTOS = 'XS620103202611080036'
+
+  async function openPassed(page: Page, clueCode: string): Promise<Locator> {
+    await filterByClue(page, clueCode, '已通过')
+    const feedback = await openOnlyCard(page, clueCode)
+    await expect(feedback.locator('.case_feedback__banner').innerText()).resolves.toBe('已通过')
+    return feedback
+  }
+  const rowValue = (panel: Locator, label: string) =>
+    panel.locator('.qel_info_detail__row').filter({ has: panel.page().locator('.qel_info_detail__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.qel_info_detail__value')
+
+  it('opens on its registration, reads its yes/no and channel rows, and shows its documents sideways', async () => {
+    const page = await onHome('lzadmin')
+    await enter(page)
+    await openMenu(page, '线索审核', REVIEW)
+    const feedback = await openPassed(page, WITH_DOCUMENTS)
+    await expect(feedback.locator('.van-tab--active').innerText()).resolves.toBe('登记信息')
+    await eventually(() => rowValue(feedback, '线索编号').innerText()).toBe(WITH_DOCUMENTS)
+    await expect(rowValue(feedback, '是否签订劳动合同').innerText()).resolves.toBe('否')
+    await expect(rowValue(feedback, '是否曾经通过以下途径反映上述问题').innerText()).resolves.toBe('向行业主管部门反映')
+    await feedback.locator('.van-tab', { hasText: '反馈信息' }).tap()
+    const table = feedback.locator('.case_documents__scroll')
+    await table.waitFor()
+    await expect(feedback.locator('.ts_feedback_see__files').count()).resolves.toBe(0)
+    await expect(feedback.locator('.case_documents__table tbody tr').count()).resolves.toBe(2)
+    await expect(feedback.locator('.ts_feedback_see__row').innerText()).resolves.toMatch(/^审核结果\s*通过$/)
+    await table.scrollIntoViewIfNeeded()
+    await table.evaluate((el) => el.scrollBy(400, 0))
+    await eventually(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+    await shot(page, 'documents')
+  })
+
+  it('a photo opens in the viewer', async () => {
+    const page = await onHome('lzadmin')
+    await enter(page)
+    await openMenu(page, '线索审核', REVIEW)
+    const feedback = await openPassed(page, WITH_PHOTOS)
+    await feedback.locator('.van-tab', { hasText: '反馈信息' }).tap()
+    const photos = feedback.locator('.ts_feedback_see__thumb')
+    await eventually(() => photos.count()).toBe(2)
+    await photos.nth(1).scrollIntoViewIfNeeded()
+    await photos.nth(1).tap()
+    const viewer = page.locator('.van-image-preview')
+    await viewer.waitFor()
+    await expect(viewer.locator('.van-image-preview__index').innerText()).resolves.toBe('2 / 2')
+    await page.waitForTimeout(400)
+    await shot(page, 'photo')
+  })
+})
+
 describe('feedback review failures', () => {
   it('a submission without an answer shows the message and leaves the form ready for another try', async () => {
     await app.fault({ path: '/api/ts/case/reviewed', status: 500, times: 1 })
