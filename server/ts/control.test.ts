@@ -5,10 +5,14 @@ import { PATHS, allRows, chengguan, get, lanzhou, send } from './testing'
 
 beforeEach(() => resetComplaint())
 
-const finish = (clueCode: unknown) =>
-  createServices({ control: true })
-    .request('/__mock/ts/feedback', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clue_code: clueCode }) })
-    .then((res) => res.json() as Promise<{ code: number; msg: string; data: { case_id: string } | null }>)
+async function finish(clueCode: unknown) {
+  const res = await createServices({ control: true }).request('/__mock/ts/feedback', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clue_code: clueCode }),
+  })
+  return (await res.json()) as { code: number; msg: string; data: { case_id: string } | null }
+}
 
 describe('an office finishing a received case', () => {
   it('sends its feedback to the city\'s review, with the feedback fields, and once only', async () => {
