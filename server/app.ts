@@ -10,7 +10,7 @@ import { mountHome } from './main/home'
 import { mountProjects, resetProjects } from './main/projects'
 import { mountWarnings, resetWarnings } from './main/warnings'
 import { mountWork, resetWork } from './main/work'
-import { mountComplaint, resetComplaint } from './ts/index'
+import { mountComplaint, mountComplaintControl, resetComplaint } from './ts/index'
 
 export interface ServiceOptions {
   /** mount the /__mock control routes; default: controlEnabled() */
@@ -47,6 +47,7 @@ export function createServices(options: ServiceOptions = {}): Hono {
       reset: resetAll,
       setUpdate: (body) => setUpdateAnswer(body && updateRecordFrom(body)),
     })
+    mountComplaintControl(app)
   }
 
   const dc = new Hono<DcEnv>()

@@ -4,7 +4,8 @@ import { mountClues } from './clues'
 import { mountFiles } from './files'
 import { mountOverview } from './overview'
 import { mountStatistics } from './statistics'
-import { resetStore } from './store'
+import { check, jsonBody, ok } from '../core/http'
+import { finishCase, resetStore } from './store'
 
 /**
  * Registers every complaint-service route (full /api/ts/... paths). The attachment and document
@@ -20,4 +21,14 @@ export function mountComplaint(app: Hono<TsEnv>): void {
 /** Rebuilds the complaint service's state from its seed. */
 export function resetComplaint(): void {
   resetStore()
+}
+
+/** Test control: `POST /__mock/ts/feedback` with `clue_code` finishes that case as its office would. */
+export function mountComplaintControl(app: Hono): void {
+  app.post('/__mock/ts/feedback', async (c) => {
+    const body = await jsonBody(c)
+    const clueCode = check.str('clue_code', body.clue_code, { max: 40 })!
+    const done = finishCase(clueCode)
+    return ok(c, { case_id: done.caseId, clue_code: clueCode })
+  })
 }

@@ -7,6 +7,8 @@ import {
   buildComplaintData,
   openCase,
   reviewStep,
+  submitFeedback,
+  FILE_PREFIX,
   type CaseRecord,
   type Clue,
   type ComplaintData,
@@ -142,4 +144,25 @@ export function reviewCase(account: Account, caseId: string, clueCode: string, r
     c.awaitingSince = null
   }
   return review
+}
+
+/**
+ * The handling office finishes a case (its own system does this, not the app): the completion
+ * feedback arrives for the city's review. For tests and demonstrations.
+ */
+export function finishCase(clueCode: string): CaseRecord {
+  const clue = db().byCode.get(clueCode)
+  if (!clue?.case) throw new BadInput('线索尚未接收')
+  if (clue.case.stage !== 'handling') throw new BadInput('案件不在办理中')
+  const place = regions.byCode(clue.areaCode)
+  if (!place) throw new BadInput('线索地区不存在')
+  const files = db().files
+  const addFile = (kind: 'png' | 'pdf', title: string) => {
+    let id = hexId(rand)
+    while (files.has(id)) id = hexId(rand)
+    files.set(id, { kind, title, seed: rand.int(1, 0x7fffffff) })
+    return `${FILE_PREFIX}${id}.${kind}`
+  }
+  submitFeedback(rand, clue as Clue & { case: CaseRecord }, place, new Date(), addFile)
+  return clue.case
 }

@@ -471,3 +471,16 @@ function makeDocuments(r: Rand, fb: Feedback, ctx: ClueContext, time: Date): Enf
   return docs
 }
 
+
+/** The office's completion feedback on a case under handling: the case then waits for the city's review. */
+export function submitFeedback(r: Rand, clue: Clue & { case: CaseRecord }, place: RegionRecord, time: Date, addFile: ClueContext['addFile']): void {
+  const c = clue.case
+  const staff: Staff = { areaName: c.officeArea, names: [c.officeUser] }
+  const ctx: ClueContext = { place, address: clue.areaAddress, stage: 'awaitCity', serial: 0, office: staff, cityStaff: staff, provinceStaff: staff, addFile }
+  c.feedback = makeFeedback(r, clue, ctx, time, c.officeUser, clue.masterCompany)
+  c.documents = FILED_VERDICTS.includes(c.feedback.verdict) ? makeDocuments(r, c.feedback, ctx, time) : []
+  c.steps.push({ action: '办结反馈', time, content: VERDICTS[c.feedback.verdict - 1]!, areaName: c.officeArea, userName: c.officeUser })
+  c.stage = 'review'
+  c.awaiting = 2
+  c.awaitingSince = time
+}
