@@ -1,21 +1,17 @@
 // Appending a page of 10 rows to the tabs' list holding 0, 500 and 2,000 rows, next to the same
 // append in plain DOM, at 4× CPU throttling in the system Chromium; prints the medians.
 //   node scripts/bench-list.mjs [runs]
-import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
-import { findChromium } from './chromium.mjs'
+import { THROTTLE, launchBrowser, median, newPhone, printFigures, runsFromArgs } from './bench-lib.mjs'
 
-const RUNS = Math.max(7, Number(process.argv[2]) || 9)
+const RUNS = runsFromArgs()
 const SIZES = [0, 500, 2000]
-const THROTTLE = 4
 
 const { serveFixture } = await tsImport('../e2e/fixtures/serve.ts', import.meta.url)
 const served = await serveFixture('lists', ['index.html', 'bench.html'])
-const executablePath = findChromium()
-if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH')
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
+const browser = await launchBrowser()
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await (await newPhone(browser)).newPage()
   await page.goto(new URL('bench.html', served.url).href)
   await page.waitForFunction(() => 'bench' in window)
   const cdp = await page.context().newCDPSession(page)
@@ -36,17 +32,16 @@ try {
     }
   }
 
-  const median = (xs) => {
-    const s = [...xs].sort((a, b) => a - b)
-    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-  }
   console.log(`append 10 rows, time to the next frame, ${THROTTLE}x CPU throttling, median of ${RUNS} interleaved runs`)
   console.log('rows before   qel-tabs (ms)   plain DOM (ms)   ratio')
+  const rows = []
   for (const size of SIZES) {
     const v = median(times.vue.get(size))
     const p = median(times.plain.get(size))
+    rows.push({ rows: size, tabs: v, plain: p, ratio: v / p })
     console.log(`${String(size).padStart(11)}   ${v.toFixed(1).padStart(13)}   ${p.toFixed(1).padStart(14)}   ${(v / p).toFixed(2).padStart(5)}`)
   }
+  printFigures('list', { runs: RUNS, sizes: rows })
 } finally {
   await browser.close()
   await served.close()

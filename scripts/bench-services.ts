@@ -65,6 +65,7 @@ async function main(): Promise<void> {
     console.log(`${rounds} requests each, through ${server.url}\n`)
     console.log('median ms  max ms  endpoint')
     let worst = 0
+    let slowest = ''
     for (const p of PROBES) {
       const client = clients[p.who]
       const init = p.method === 'POST' ? { method: 'POST', body: p.values ?? {} } : { query: p.values }
@@ -76,10 +77,12 @@ async function main(): Promise<void> {
         if (status !== 200 || body.code !== 0) throw new Error(`${p.name}: HTTP ${status}, code ${body.code} ${body.msg}`)
       }
       const m = median(times)
-      worst = Math.max(worst, m)
+      if (m > worst) [worst, slowest] = [m, p.name]
       console.log(`${m.toFixed(2).padStart(9)}  ${Math.max(...times).toFixed(1).padStart(6)}  ${p.name}`)
     }
     console.log(`\nslowest median: ${worst.toFixed(2)} ms (target: under 20 ms per list page)`)
+    // the figures for scripts/bench.mjs
+    console.log(`BENCH ${JSON.stringify({ name: 'services', rounds, slowest, slowestMedian: worst })}`)
   } finally {
     await server.close()
   }
