@@ -17,7 +17,7 @@ public class AlbumSaverPlugin: CAPPlugin, CAPBridgedPlugin {
             return call.reject("no file to save", "NO_PATH")
         }
         // the downloader answers with a file URL; a bare path is taken as a file path
-        let file = path.hasPrefix("file:") ? URL(string: path) : URL(fileURLWithPath: path)
+        let file: URL? = path.hasPrefix("file:") ? URL(string: path) : URL(fileURLWithPath: path)
         guard let file = file, isPicture(file) else {
             return call.reject("not a picture", "NOT_A_PICTURE")
         }
