@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { readUpdateInfo } from '@/domain/appUpdate'
 import type { DownloadResult, UpdateServices } from '@/platform/update'
 import { REMIND_LATER, UPDATE_FAILED, useAppUpdate, type UseAppUpdateOptions } from './useAppUpdate'
 
@@ -100,6 +101,18 @@ describe('update dialog', () => {
 })
 
 describe('downloading', () => {
+  it.each<[string, Record<string, unknown>, { size?: number; sha256?: string }]>([
+    ['size and hash as offered', { size: '52428800', sha256: ` ${'AB'.repeat(32)} ` }, { size: 52428800, sha256: 'ab'.repeat(32) }],
+    ['unusable values are no offer', { size: -1, sha256: 'not-a-hash' }, { size: undefined, sha256: undefined }],
+    ['nothing offered', {}, { size: undefined, sha256: undefined }],
+  ])('the installer is told what the update answer offers to check the package against: %s', async (_name, offered, check) => {
+    const { flow, last, updater } = setup()
+    flow.open(readUpdateInfo({ ...mandatory, ...offered }))
+    flow.upgrade()
+    await last().finish({ status: 200 })
+    expect(updater.install).toHaveBeenCalledWith(expect.anything(), check)
+  })
+
   it('shows the progress, installs, says so and restarts 2 s later', async () => {
     const { flow, events, last } = setup()
     flow.open(mandatory)

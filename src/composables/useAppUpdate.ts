@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { MANDATORY, OPTIONAL, type UpdateInfo } from '@/domain/appUpdate'
-import { isTrustedPackageUrl, type RunningDownload, type UpdateServices } from '@/platform/update'
+import { isTrustedPackageUrl, type PackageCheck, type RunningDownload, type UpdateServices } from '@/platform/update'
 
 export const UPDATE_FAILED = '更新失败，请稍后再试'
 export const REMIND_LATER = '为了不影响您的体验，\n请记得更新版本'
@@ -52,6 +52,7 @@ export function useAppUpdate(options: UseAppUpdateOptions): UseAppUpdateReturn {
   const { updater, ui } = options
   const state = reactive<AppUpdateState>({ show: false, isShowProgress: false, progressNum: 0, content: '', updateStatus: 0 })
   let url = ''
+  let check: PackageCheck = {}
   let running: RunningDownload | undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -125,7 +126,7 @@ export function useAppUpdate(options: UseAppUpdateOptions): UseAppUpdateReturn {
       return offerBrowser()
     }
     try {
-      await updater.install(result.file)
+      await updater.install(result.file, check)
     } catch {
       if (mandatory()) return failThenClose()
       // the download dialog stays behind the question
@@ -138,6 +139,7 @@ export function useAppUpdate(options: UseAppUpdateOptions): UseAppUpdateReturn {
     state,
     open(info) {
       url = info.url
+      check = { size: info.size, sha256: info.sha256 }
       state.content = info.versionDesc
       state.updateStatus = info.status
       state.show = true

@@ -6,6 +6,10 @@ export interface UpdateInfo {
   versionDesc: string
   /** download address of the package */
   url: string
+  /** the package's length in bytes, when the answer offers it */
+  size?: number
+  /** the package's SHA-256 (lower-case hex), when the answer offers it */
+  sha256?: string
 }
 
 export const MANDATORY = 1
@@ -15,9 +19,14 @@ export const OPTIONAL = 2
 export function readUpdateInfo(data: unknown): UpdateInfo {
   const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
   const status = Number(record.status ?? 0)
+  const size = Number(record.size)
+  const sha256 = typeof record.sha256 === 'string' ? record.sha256.trim().toLowerCase() : ''
   return {
     status: Number.isFinite(status) ? status : 0,
     versionDesc: typeof record.versionDesc === 'string' ? record.versionDesc : '',
     url: typeof record.url === 'string' ? record.url.trim() : '',
+    // only a usable value counts as offered; anything else leaves that check out
+    ...(Number.isSafeInteger(size) && size > 0 ? { size } : {}),
+    ...(/^[0-9a-f]{64}$/.test(sha256) ? { sha256 } : {}),
   }
 }

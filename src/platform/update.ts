@@ -13,12 +13,23 @@ export interface RunningDownload {
   abort(): void
 }
 
+/** What the update answer may offer to check a downloaded package against, besides its address. */
+export interface PackageCheck {
+  /** the package's length in bytes */
+  size?: number
+  /** SHA-256 of the package, 64 lower-case hex digits */
+  sha256?: string
+}
+
 /** What the update screen needs from the phone besides restart and quit (those are the runtime's). */
 export interface UpdateServices {
   /** downloads into a temporary file; `onProgress` gets whole percents, 0 to 100 */
   download(url: string, onProgress: (percent: number) => void): RunningDownload
-  /** installs the package as an update of the running app; rejects when it cannot */
-  install(file: DownloadedPackage): Promise<void>
+  /**
+   * installs the package as an update of the running app; rejects when it cannot, and without
+   * handing it on when it fails what `check` offers
+   */
+  install(file: DownloadedPackage, check?: PackageCheck): Promise<void>
   /** opens an address in the system browser */
   openInBrowser(url: string): void
 }
@@ -40,7 +51,6 @@ export function isTrustedPackageUrl(url: string): boolean {
   if (parsed.protocol === 'https:') return true
   return parsed.protocol === 'http:' && isLoopback(parsed.hostname)
 }
-
 
 export const percentOf = (received: number, total: number): number =>
   total > 0 ? Math.min(100, Math.floor((received / total) * 100)) : 0
