@@ -2,14 +2,14 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { dcBaseUrl, tsBaseUrl } from './net/config'
-import { selectPlatform } from './platform'
+import { isNativeShell, selectPlatform } from './platform'
 import { eventBus } from './shell/eventBus'
 import { minSize } from './shell/filters'
 import { globalData } from './shell/globalData'
 import { preloadFeedback } from './shell/feedback'
 import { onAppLaunch, runLaunchHooks } from './shell/launch'
 import { piece } from './shell/loader'
-import { followAddress, startAt, startUrl, systemBack } from './shell/navigation'
+import { followAddress, onFirstPage, startAt, startUrl, systemBack } from './shell/navigation'
 import { ENTRY_PAGE, findPage } from './shell/pages'
 import { splitUrl } from './shell/query'
 import { LOGIN_PAGE } from './shell/guard'
@@ -20,6 +20,8 @@ import { loadChartLibrary } from './components/charts/library'
 // The update check runs once the first page is on its way; its code is not needed before that.
 const loadUpdateCheck = piece('src/app/update.ts', () => import('./app/update'))
 onAppLaunch(async () => (await loadUpdateCheck()).checkForUpdate())
+// On a phone the start image stays until the first page is on screen.
+const loadStartImage = piece('src/platform/startImage.ts', () => import('./platform/startImage'))
 
 /** Runs the task once the page is idle (soon in any case; phones' web views may lack the idle hook). */
 function whenIdle(task: () => void): void {
@@ -56,6 +58,7 @@ async function start() {
   platform.runtime.onBack(systemBack)
   platform.runtime.onActiveChange((active) => console.log(active ? 'App Show' : 'App Hide'))
   // 4. the app, opening at the entry page (or, after a reload, the page in the address)
+  if (isNativeShell()) onFirstPage(() => void loadStartImage().then((m) => m.showApp()).catch(() => undefined))
   app.mount('#app')
   startAt(url)
   window.addEventListener('hashchange', () => followAddress(location.hash))

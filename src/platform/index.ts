@@ -20,7 +20,7 @@ export interface Platform {
 let current: Platform = { store: webStore, transport: webTransport, runtime: webRuntime, cipher: loginCipher, updater: webUpdater, files: webFiles }
 
 /** The native shell puts its bridge on the window before the app loads. */
-function isNativeShell(): boolean {
+export function isNativeShell(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
   return bridge?.isNativePlatform?.() === true
 }

@@ -116,6 +116,13 @@ function unload(page: PageInstance) {
   }
 }
 
+let firstPage: (() => void) | undefined
+
+/** Runs `fn` once, on the frame after the first page has mounted (the phones close their start image). */
+export function onFirstPage(fn: () => void): void {
+  firstPage = fn
+}
+
 /** Called by the page layer once the page's component has mounted (its hooks are registered). */
 export function pageMounted(page: PageInstance): void {
   if (page.mounted) return
@@ -123,6 +130,9 @@ export function pageMounted(page: PageInstance): void {
   run(page.hooks.load, page.query)
   if (page.visible) run(page.hooks.show)
   run(page.hooks.ready)
+  const first = firstPage
+  firstPage = undefined
+  if (first) requestAnimationFrame(() => first())
 }
 
 function resolve(url: string): { def: PageDef; query: Query; url: string } | undefined {
