@@ -88,7 +88,7 @@ describe('warning statistics table', () => {
     expect([wrapper.findAll('[data-row]').length, layerShown()]).toEqual([0, false])
   })
 
-  it.each(['end', 'fail'] as const)('no answer (%s): the loading layer lifts, the table stays', async (outcome) => {
+  it.each(['end', 'fail'] as const)('no answer (%s): the loading layer lifts; no figures are left under the new dates', async (outcome) => {
     await open()
     await statistic.last().answer(ok(ROWS))
     await choose(1, 2)
@@ -96,7 +96,7 @@ describe('warning statistics table', () => {
     // the screen hears of the end on the next turn
     await new Promise((r) => setTimeout(r, 0))
     await flushPromises()
-    expect([wrapper.findAll('[data-row="region"]').length, layerShown()]).toEqual([2, false])
+    expect([wrapper.findAll('[data-row]').length, layerShown()]).toEqual([0, false])
   })
 })
 
