@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs'
 import { crc32, deflateSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
+import { lzw } from './gif.mjs'
 
 const gradient = (id, [x2, y2], stops) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops.map(([at, colour]) => `<stop offset="${at}" stop-color="${colour}"/>`).join('')}</linearGradient>`
@@ -160,52 +161,6 @@ function palette(width, rgba, dither = true) {
     if (x + 1 < width) spread(p + width + 1, er, eg, eb, 1 / 16)
   }
   return { colours, index }
-}
-
-function lzw(indices, minCodeSize = 8) {
-  const clear = 1 << minCodeSize
-  const end = clear + 1
-  const out = []
-  let acc = 0
-  let bits = 0
-  let size = minCodeSize + 1
-  const emit = (code) => {
-    acc |= code << bits
-    bits += size
-    while (bits >= 8) {
-      out.push(acc & 255)
-      acc >>>= 8
-      bits -= 8
-    }
-  }
-  let dict = new Map()
-  let next = end + 1
-  emit(clear)
-  let prefix = indices[0]
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i]
-    const key = prefix * 256 + k
-    const found = dict.get(key)
-    if (found !== undefined) {
-      prefix = found
-      continue
-    }
-    emit(prefix)
-    if (next < 4096) {
-      dict.set(key, next++)
-      if (next > 1 << size && size < 12) size++
-    } else {
-      emit(clear)
-      dict = new Map()
-      next = end + 1
-      size = minCodeSize + 1
-    }
-    prefix = k
-  }
-  emit(prefix)
-  emit(end)
-  if (bits > 0) out.push(acc & 255)
-  return Uint8Array.from(out)
 }
 
 function gif(width, height, rgba) {

@@ -1,4 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 
 /** Whether the blocking overlay of the list is up. */
 export const overlayShown = (w: VueWrapper): boolean => {
@@ -27,5 +28,13 @@ export async function scrollToEnd(w: VueWrapper): Promise<void> {
   const el = layOut(w)
   el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight)
   el.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
+/** A pull-down of the list, released past its threshold. */
+export async function pullDown(w: VueWrapper): Promise<void> {
+  const pr = w.findComponent(PullRefresh)
+  pr.vm.$emit('update:modelValue', true)
+  pr.vm.$emit('refresh')
   await flushPromises()
 }

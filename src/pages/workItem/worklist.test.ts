@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
 import { pageEvents } from '@/shell/eventBus'
 import { pageStack, reLaunch, resetNavigation } from '@/shell/navigation'
 import type { PageInstance } from '@/shell/navigation'
@@ -8,7 +7,7 @@ import { clearStore, setItem } from '@/shell/storage'
 import { mountAsPage } from '@/test-helpers/accountPage'
 import { mainPage } from '@/test-helpers/fakePagedSource'
 import { feedbackStandIn } from '@/test-helpers/feedbackLog'
-import { overlayShown, scrollToEnd } from '@/test-helpers/listDom'
+import { overlayShown, pullDown, scrollToEnd } from '@/test-helpers/listDom'
 import { resetWorkRequests, sent, workApiStandIn, workRequests } from '@/test-helpers/workApi'
 import Worklist from './worklist.vue'
 
@@ -33,12 +32,7 @@ const shown = () => wrapper.findAll('.work_check_list').map((r) => r.find('.work
 const footer = () => wrapper.find('.qel_status_list__footer').attributes('data-state')
 const activeTab = () => wrapper.find('.van-tab--active').text()
 const emptyShown = () => wrapper.find('.qel_empty_page').exists()
-async function pull() {
-  const pr = wrapper.findComponent(PullRefresh)
-  pr.vm.$emit('update:modelValue', true)
-  pr.vm.$emit('refresh')
-  await flushPromises()
-}
+const pull = () => pullDown(wrapper)
 async function tab(index: number) {
   await wrapper.findAll('.van-tab')[index]!.trigger('click')
   await flushPromises()
