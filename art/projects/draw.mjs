@@ -1,6 +1,5 @@
 // Draws the project and five-systems pictures (SVG in this file) into PNGs with the system Chromium:
 //   node art/projects/draw.mjs
-import { readFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../../scripts/chromium.mjs'
 
@@ -53,10 +52,4 @@ for (const [name, [w, h, svg]] of Object.entries(PICTURES)) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   await page.screenshot({ path: OUT + name, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
 }
-// the loading picture on the dimmed screen it is shown on, to look at
-await page.setViewportSize({ width: 300, height: 160 })
-const gif = readFileSync('./loading.gif').toString('base64')
-await page.setContent(`<body style="margin:0;background:#666"><img src="data:image/gif;base64,${gif}"><img src="data:image/gif;base64,${gif}" style="width:60px"></body>`)
-await page.waitForTimeout(300)
-await page.screenshot({ path: './gif-check.png' })
 await browser.close()
