@@ -19,8 +19,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vue(),
-      // the two pages a start can open: fetched alongside the entry instead of after it
-      piecesPlugin({ preload: ['src/pages/login/login.vue', 'src/pages/index/index.vue'] }),
+      // a first start opens the login page: fetched alongside the entry instead of after it (the
+      // home page needs no hint: it starts on a phone that has the app's files already)
+      piecesPlugin({ preload: ['src/pages/login/login.vue'] }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

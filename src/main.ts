@@ -63,11 +63,13 @@ async function start() {
   startAt(url)
   window.addEventListener('hashchange', () => followAddress(location.hash))
   // 5. launch
-  // the toast code and the update check wait until the first screen has had the device to itself
-  whenIdle(() => {
-    runLaunchHooks()
-    preloadFeedback()
-  })
+  // the toast code and the update check wait until the first screen is up and the device is idle
+  onFirstPage(() =>
+    whenIdle(() => {
+      runLaunchHooks()
+      preloadFeedback()
+    }),
+  )
 }
 
 void start()

@@ -116,11 +116,15 @@ function unload(page: PageInstance) {
   }
 }
 
-let firstPage: (() => void) | undefined
+let firstPage: (() => void)[] | undefined = []
 
-/** Runs `fn` once, on the frame after the first page has mounted (the phones close their start image). */
+/**
+ * Runs `fn` once, on the frame after the first page has mounted (the phones close their start image;
+ * what the first screen does not need waits for it).
+ */
 export function onFirstPage(fn: () => void): void {
-  firstPage = fn
+  if (firstPage) firstPage.push(fn)
+  else fn()
 }
 
 /** Called by the page layer once the page's component has mounted (its hooks are registered). */
@@ -132,7 +136,7 @@ export function pageMounted(page: PageInstance): void {
   run(page.hooks.ready)
   const first = firstPage
   firstPage = undefined
-  if (first) requestAnimationFrame(() => first())
+  if (first?.length) requestAnimationFrame(() => first.forEach((fn) => fn()))
 }
 
 function resolve(url: string): { def: PageDef; query: Query; url: string } | undefined {
