@@ -34,16 +34,16 @@ async function start() {
   await loadStore(platform.store)
   let url = startUrl(location.hash)
   const profile = getItem('userInfo')
-  if (findPage(splitUrl(url).path) === ENTRY_PAGE) {
-    // Without a profile the entry page's only act is to relaunch at the login page: open that at
-    // once. With one, its chart library and its five requests start now, not once its code is in.
-    if (!profile) url = LOGIN_PAGE
-    else if (storedToken()) {
-      void loadChartLibrary().catch(() => undefined)
-      startHomeLoads(String(profile.areaCode ?? ''))
-    }
+  const atHome = findPage(splitUrl(url).path) === ENTRY_PAGE
+  // Without a profile the entry page's only act is to relaunch at the login page: open that at once.
+  if (atHome && !profile) url = LOGIN_PAGE
+  const firstPage = findPage(splitUrl(url).path)?.load()
+  firstPage?.catch(() => undefined)
+  if (atHome && profile && storedToken()) {
+    // With a profile, home's chart library and its five requests start now, not once its code is in.
+    void loadChartLibrary().catch(() => undefined)
+    startHomeLoads(String(profile.areaCode ?? ''))
   }
-  void findPage(splitUrl(url).path)?.load().catch(() => undefined)
 
   const app = createApp(App)
   // 1. the UI kit: its components are imported where they are used; the toast code follows the

@@ -8,6 +8,7 @@ import { pageStack, resetNavigation } from '@/shell/navigation'
 import { clearStore, setItem } from '@/shell/storage'
 import { fakeTransport, json } from '@/test-helpers/fakeTransport'
 import { mountAsPage, type MountedPage } from '@/test-helpers/accountPage'
+import { startHomeLoads } from '@/app/homeStart'
 import Home from './index.vue'
 
 // the renderer is not drawn here; the panels' data are what this screen decides
@@ -104,6 +105,24 @@ describe('home screen', () => {
     expect(dataOf('peasontTotalNum')).toEqual({ categories: ['高新区'], series: [{ name: '', data: [300] }] })
     expect(dataOf('salarySend').series?.[0]?.name).toBe(' ')
     expect(dataOf('ensureTypeNum').series?.[0]?.data).toEqual([{ name: '现金 4', value: 4, my_title: '现金', legendShape: 'square' }])
+  })
+
+  it('takes the answers asked for at start once, still 300 ms after each came, not after the screen was up', async () => {
+    startHomeLoads('620100')
+    await flushPromises()
+    expect(transport.requests).toHaveLength(5)
+    // the screen's code takes a while to arrive
+    await vi.advanceTimersByTimeAsync(250)
+    await openHome()
+    expect(transport.requests).toHaveLength(5)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(waiting('peasontTotalNum')).toBe(true)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(waiting('peasontTotalNum')).toBe(false)
+    // a second visit asks again
+    mounted!.wrapper.unmount()
+    await openHome()
+    expect(transport.requests).toHaveLength(10)
   })
 
   it('a refused chart keeps its loading animation; the others are drawn', async () => {
