@@ -20,7 +20,8 @@
 //   sees). A quoted loopback name that stands beside == or === is such a comparison and passes;
 //   the same name inside an address ('http://localhost:8080', '//[::1]/dc') is one the app would
 //   talk to, and fails.
-// Exits with 1 and lists file, line and rule for each finding (never the secret itself).
+// Exits with 1 and lists file, line and rule for each finding (never the secret itself). A build that
+// carries the development login public key passes with a note.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -126,4 +127,12 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     process.exit(1)
   }
   console.log(`No private key, demo password or loopback address in ${dist}/ (${filesOf(dist).length} files)`)
+  // allowed (a public key is no secret), but a release build sets its own VITE_LOGIN_PUBLIC_KEY
+  const devPublic = join(ROOT, 'server/dev-keys/login-public.pem')
+  if (existsSync(devPublic)) {
+    const line = keyLines(readFileSync(devPublic, 'utf8'))[0]
+    if (line && filesOf(dist).some((f) => readFileSync(join(dist, f), 'latin1').includes(line))) {
+      console.log('Note: the build carries the development login public key (VITE_LOGIN_PUBLIC_KEY is not set)')
+    }
+  }
 }
