@@ -69,6 +69,7 @@ step('Unit and component tests', npx, ['vitest', 'run', '--reporter=default', '-
 step('Production build', npx, ['vite', 'build', '--logLevel', 'warn'])
 if (existsSync('scripts/check-budgets.mjs')) step('Build budgets: login page', 'node', ['scripts/check-budgets.mjs'])
 step('Build budgets: home page', 'node', ['scripts/check-home-budget.mjs', '--dist', 'dist'])
+step('Secrets in the build', 'node', ['scripts/check-secrets.mjs', 'dist'])
 console.log(`\nBrowser: ${browserVersion()}`)
 step('Browser tests', npx, ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=.vitest-e2e.json'], { report: '.vitest-e2e.json' })
 console.log(`\n${passed} passed, ${failed} failed`)

@@ -158,13 +158,15 @@ describe('the answer', () => {
     ['a transport that throws at once', () => {
       throw new Error('no network')
     }],
+    ['a message quoting the address', () => Promise.reject(new Error('could not connect to https://ts.test/api/ts/open/loginApp?code=SECRET-CODE&password=pw'))],
   ])('transport failure (%s): "服务器异常", pull indicator stopped, caller fails, nothing secret logged', async (_name, answer) => {
     const { myRequest, events } = setup(answer as unknown as () => HttpResponse, { token: 'SECRET-TOKEN', sessionid: 'S=SECRET' })
-    const pending = myRequest({ url: '/api/ts/x', type: 'ts', data: { password: 'pw' } })
+    const pending = myRequest({ url: '/api/ts/open/loginApp?code=SECRET-CODE', type: 'ts', data: { password: 'pw' } })
     const result = await outcome(pending)
     expect(result.state).toBe('rejected')
     expect(events.filter((e) => !e.startsWith('log:'))).toEqual(['toast:服务器异常', 'stopPullDown'])
     const logged = events.filter((e) => e.startsWith('log:')).join('\n')
+    expect(logged).toMatch(/^log:request failed: GET \/api\/ts\/open\/loginApp: /)
     expect(logged).not.toMatch(/SECRET|pw/)
     await expect(pending.ended).resolves.toBeUndefined()
     await vi.advanceTimersByTimeAsync(1000)

@@ -79,6 +79,8 @@ function encodeQuery(data: object): string {
     .join('&')
 }
 
+const withoutQuery = (text: string) => text.replace(/\?[^\s'"]*/g, '')
+
 function parseBody(text: string, dataType: string): unknown {
   if (dataType !== 'json') return text
   try {
@@ -159,7 +161,10 @@ export function createRequestClient(deps: RequestDeps) {
         return { settle: false as const, envelope }
       },
       (error: unknown) => {
-        deps.log(`request failed: ${method} ${options.url}: ${error instanceof Error ? error.message : String(error)}`)
+        // addresses without their queries: a query can hold the complaint system's one-time code or what
+        // the user typed, and a platform's message may quote the whole address
+        const message = error instanceof Error ? error.message : String(error)
+        deps.log(`request failed: ${method} ${withoutQuery(options.url)}: ${withoutQuery(message)}`)
         deps.ui.showToast('服务器异常')
         deps.stopPullDown()
         throw error

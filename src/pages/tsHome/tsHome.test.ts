@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PageInstance } from '@/shell/navigation'
 import { reLaunch, systemBack } from '@/shell/navigation'
-import { getItem, setItem } from '@/shell/storage'
+import { clearStore, getItem, setItem } from '@/shell/storage'
 import { mountAsPage } from '@/test-helpers/accountPage'
 import { freshComplaintState, tsOk, tsRefused, tsRequests, tsSent } from '@/test-helpers/complaintApi'
 import { mountOnStack, stackPaths } from '@/test-helpers/workPages'
@@ -115,6 +115,13 @@ describe('the overview by complaint level', () => {
     ;({ wrapper, page } = await mountOnStack(TsHome, '/pages/tsHome/tsHome'))
     leave()
     expect([getItem('sessionid'), stackPaths()]).toEqual(['', ['pages/workItem/workItem']])
+  })
+
+  it('a lost session that clears the store and relaunches at login leaves the cleared key out', async () => {
+    ;({ wrapper, page } = await mountOnStack(TsHome, '/pages/tsHome/tsHome'))
+    clearStore()
+    reLaunch('/pages/login/login')
+    expect([getItem('sessionid'), stackPaths()]).toEqual([undefined, ['pages/login/login']])
   })
 })
 

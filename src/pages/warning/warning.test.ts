@@ -7,6 +7,7 @@ import { pageStack, resetNavigation } from '@/shell/navigation'
 import { clearStore, setItem } from '@/shell/storage'
 import { fakeTransport, json } from '@/test-helpers/fakeTransport'
 import { mountAsPage, type MountedPage } from '@/test-helpers/accountPage'
+import { mountOnStack, stackPaths } from '@/test-helpers/workPages'
 import Warning from './warning.vue'
 
 // the panel stands in for the chart: what this screen decides is the data it hands over
@@ -124,5 +125,14 @@ describe('warning overview', () => {
     await open(2)
     await mounted!.wrapper.find(sel).trigger('click')
     expect(pageStack().at(-1)?.url).toBe(url)
+  })
+
+  it('the back arrow of the title bar goes back one page', async () => {
+    setItem('userInfo', { areaName: '兰州市', areaCode: '620100' })
+    setItem('dcRole', 2)
+    const { wrapper, page } = await mountOnStack(Warning, '/pages/warning/warning')
+    page.hooks.titleButton.forEach((fn) => fn(0))
+    expect(stackPaths()).toEqual(['pages/workItem/workItem'])
+    wrapper.unmount()
   })
 })
