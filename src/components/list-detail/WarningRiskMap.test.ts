@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { NO_FIGURE_COLOR, STEP_COLORS } from '@/domain/riskMap'
 import { resetWarningRequests, warningApiStandIn, warningRequests } from '@/test-helpers/warningApi'
+import type { UserInfo } from '@/domain/types'
 import WarningRiskMap from './WarningRiskMap.vue'
 
 vi.mock('@/api/warning', async (original) => warningApiStandIn(await original()))
@@ -14,7 +15,7 @@ let wrapper: VueWrapper | undefined
 const LANZHOU = { areaCode: '620100', areaName: '兰州市' }
 const row = (areaName: string, areaCode: string, total: number, passNum = 0) => ({ areaName, areaCode, total, passNum })
 
-async function mounted(dcRole: number, profile: object) {
+async function mounted(dcRole: number, profile: UserInfo) {
   wrapper = mount(WarningRiskMap, { props: { dcRole: dcRole as 1 | 2 | 3, profile } })
   await flushPromises()
   await vi.dynamicImportSettled()
