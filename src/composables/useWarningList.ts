@@ -7,6 +7,8 @@ import { usePagedList, type ListReason, type PagedListContainer, type UsePagedLi
 
 export interface UseWarningListOptions {
   container?: MaybeRefOrGetter<PagedListContainer | null | undefined>
+  /** the division code the list keeps to instead of the user's own region */
+  areaCode?: string
 }
 
 export interface UseWarningListReturn {
@@ -24,7 +26,7 @@ const pageInfo = (answer: Envelope<WarningListData>) => answer.data?.pageInfo
 /** The warning list of the user's area, page by page, in the mode the screen sets. */
 export function useWarningList(options: UseWarningListOptions = {}): UseWarningListReturn {
   // the division code, read once: every page of every mode but the filter's carries it
-  const areaCode = String(getItem('userInfo')?.areaCode ?? '')
+  const areaCode = options.areaCode ?? String(getItem('userInfo')?.areaCode ?? '')
   const mode = shallowRef<WarningListMode>({ mode: 'plain', type: '', level: '' })
 
   const list = usePagedList<WarningListRow, WarningListData>(

@@ -73,6 +73,8 @@ describe('where the list opens', () => {
     ['a review of class Ⅲ, state 已驳回', { levelid: '3', level: 'Ⅲ类', type1: '已驳回', shid: 'sh' }, { chip: 3, tab: 3, level: 'Ⅲ类' }],
     ['an unknown chip index: the class text decides', { levelid: 'x', level: 'Ⅲ类', type1: '已办结', shid: 'sh' }, { chip: 3, tab: 4, level: 'Ⅲ类' }],
     ['no query at all', {}, { chip: 0, tab: 0, level: '' }],
+    ['an area of the risk map', { type: '', id: '0', areaCode: '620123', address: '甘肃省 兰州市 榆中县' }, { chip: 0, tab: 0, level: '', area: { areaCode: '620123', address: '甘肃省 兰州市 榆中县' } }],
+    ['an area that is no division code: the user\'s own region', { type: '', id: '0', areaCode: '620123 OR 1', address: 'x' }, { chip: 0, tab: 0, level: '' }],
   ])('%s', (_, query, start) => {
     expect(warningListStart(query)).toEqual(start)
   })

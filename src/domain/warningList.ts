@@ -88,18 +88,24 @@ export interface WarningListStart {
   chip: number
   tab: number
   level: WarningLevelValue
+  /** an area of the user's region the list keeps to (from the risk map), with its region text */
+  area?: { areaCode: string; address: string }
 }
 
 /**
  * From the overview (`type` class text, `id` chip) or from a reviewed warning (`levelid`, `level`,
- * `type1` state text, `shid` "sh"). Values arrive decoded.
+ * `type1` state text, `shid` "sh"). The overview's risk map adds the area: `areaCode` and the region
+ * text `address`. Values arrive decoded.
  */
 export function warningListStart(query: Record<string, string>): WarningListStart {
   if (query.shid === 'sh') {
     const chip = chipOf(query.levelid, query.level)
     return { chip, tab: stateIndex(query.type1), level: levelValue(query.level) }
   }
-  return { chip: chipOf(query.id, query.type), tab: 0, level: levelValue(query.type) }
+  const start: WarningListStart = { chip: chipOf(query.id, query.type), tab: 0, level: levelValue(query.type) }
+  // only a division code is taken; the services decide whether it lies in the user's region
+  if (/^\d{6}$/.test(query.areaCode ?? '')) start.area = { areaCode: query.areaCode!, address: query.address ?? '' }
+  return start
 }
 
 // the index as a number when it is one of the chips, else the class text's own chip
