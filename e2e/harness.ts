@@ -14,8 +14,11 @@ export interface AppHarness {
   readonly browser: Browser
   /** a fresh phone (375 × 812, touch) with an empty store */
   phone(): Promise<Page>
-  /** a phone already signed in as a demo account, its store filled as a real login leaves it */
-  signedInPhone(userCode: string, path?: string): Promise<Page>
+  /**
+   * a phone already signed in as a demo account, its store filled as a real login leaves it;
+   * `beforeStart` runs after the store is filled, before the app is opened
+   */
+  signedInPhone(userCode: string, path?: string, beforeStart?: (page: Page) => Promise<void>): Promise<Page>
   fault(rule: FaultRule): Promise<void>
   clearFaults(): Promise<void>
   reset(): Promise<void>
@@ -92,7 +95,7 @@ export function useApp(): AppHarness {
       })
       return page
     },
-    async signedInPhone(userCode, path = '/pages/index/index') {
+    async signedInPhone(userCode, path = '/pages/index/index', beforeStart) {
       const { token, profile, dcRole } = await harness.login(userCode)
       const page = await harness.phone()
       // a static file of the same origin, so the store can be filled before the app starts
@@ -105,6 +108,7 @@ export function useApp(): AppHarness {
         },
         [token, profile, dcRole] as const,
       )
+      await beforeStart?.(page)
       await page.goto(`${harness.url}/#${path}`)
       return page
     },
