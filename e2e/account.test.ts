@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoPassword } from '../server/data/accounts'
-import { onPage, useApp } from './harness'
+import { onPage, slide, useApp } from './harness'
 
 const app = useApp()
 
@@ -21,22 +21,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 async function setUpdate(record: { status: 0 | 1 | 2; package?: 'ok' | 'broken' | 'cut'; versionDesc?: string; url?: string }) {
   const res = await fetch(`${app.url}/__mock/update`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(record) })
   expect(res.ok).toBe(true)
-}
-
-/** Drags the slider's knob to `fraction` of the bar with a finger (touch events, as a phone sends them). */
-async function slide(page: Page, fraction = 1) {
-  const knob = await page.locator('.move_verify__knob').boundingBox()
-  const bar = await page.locator('.move_verify').boundingBox()
-  if (!knob || !bar) throw new Error('no slider on screen')
-  const y = knob.y + knob.height / 2
-  const from = knob.x + knob.width / 2
-  const to = from + (bar.width - knob.width) * fraction
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', from)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8)
-  await touch('touchEnd', to)
-  await cdp.detach()
 }
 
 async function typeCredentials(page: Page, account: string, password = demoPassword()) {

@@ -14,6 +14,8 @@ import { onPage, type AppHarness, type FaultRule } from './harness'
 /** The request client's time-out and the delay after which it hides its loading indicator. */
 export const CLIENT_TIMEOUT_MS = 60_000
 const LOADING_HIDE_MS = 1_000
+/** the login page asks for it when it opens: one request, one trip to the login page */
+const LOGIN_CAPTCHA = '/dc/open/getVerify'
 
 export interface Fault {
   key: string
@@ -65,6 +67,8 @@ export interface ScreenCase {
   account: string | null
   /** the page path the app is opened at, e.g. "pages/warning/warning" */
   start: string
+  /** runs before the phone is opened (a record the services should answer) */
+  prepare?: () => Promise<void>
   /** the page path of the screen under test; the start page when not given */
   screen?: string
   /**
@@ -80,6 +84,8 @@ export interface ScreenCase {
   retry: (page: Page) => Promise<void>
   /** the screen's own controls, tried after the fault (each must answer) */
   controls?: (page: Page) => Promise<void>
+  /** the loaded screen itself shows a layer (a dialog): the last check for indicators is left out */
+  loadedWithLayer?: boolean
   /** faults that do not apply to this screen, with the reason in the test's name */
   skip?: Partial<Record<string, string>>
 }
@@ -160,7 +166,7 @@ function watchTraffic(page: Page, paths: string[], counts: { started: number; en
   const faulted = (req: Request) => paths.some((p) => pathMatches(p, pathOf(req)))
   page.on('request', (req) => {
     if (faulted(req)) counts.started++
-    if (pathMatches('/dc/open/getVerify*', pathOf(req))) counts.captchas++
+    if (pathOf(req) === LOGIN_CAPTCHA) counts.captchas++
   })
   const over = (req: Request) => {
     if (faulted(req)) counts.ended++
@@ -204,6 +210,7 @@ async function disarm(app: AppHarness, page: Page): Promise<void> {
 export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault): Promise<void> {
   const target = screen.screen ?? screen.start
   const traffic = { started: 0, ended: 0, captchas: 0 }
+  await screen.prepare?.()
   const page = await openPhone(app, screen, async (phone) => {
     // the fake clock and the toast record go in before the app starts
     if (fault.hang) await phone.clock.install()
@@ -212,7 +219,11 @@ export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault)
     if (!screen.enter) await arm(app, phone, screen, fault)
   })
   await onPage(page, screen.start)
+  let captchasBefore = 0
   if (screen.enter) {
+    // the start page's own loads are over before the fault goes in
+    await page.waitForLoadState('networkidle')
+    captchasBefore = traffic.captchas
     await arm(app, page, screen, fault)
     await screen.enter(page)
   }
@@ -231,7 +242,7 @@ export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault)
     const afterRelaunch = traffic.started
     // the other requests of the screen may end the session too: still one trip, and no loop
     await page.waitForTimeout(3000)
-    expect(traffic.captchas, 'trips to the login page').toBe(1)
+    expect(traffic.captchas - captchasBefore, 'trips to the login page').toBe(1)
     expect(await page.locator('section.page-layer').count(), 'pages open').toBe(1)
     expect(traffic.started, 'requests after the relaunch').toBe(afterRelaunch)
     expect(await toastsSeen(page)).toContain(fault.message)
@@ -239,17 +250,20 @@ export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault)
     return
   }
 
+  // late data that open a layer of their own: that layer is what the user should see
+  if (fault.slow && screen.loadedWithLayer) return screen.loaded(page)
   // within a second of the end of the request nothing that waits is left
   await eventually(() => indicatorsLeft(page), LOADING_HIDE_MS + 1000).toEqual([])
   await onPage(page, target)
   if (fault.message) await eventually(() => toastsSeen(page), 3000).toContain(fault.message)
   else expect(await toastsSeen(page), 'messages').toEqual([])
-  if (fault.slow) await screen.loaded(page)
   await pageTakesTouches(page, target)
   if (screen.controls) {
     await screen.controls(page)
     await onPage(page, target)
   }
+  // late data are still data
+  if (fault.slow) return screen.loaded(page)
 
   // the fault is mended: the user's pull or tap loads the data
   await disarm(app, page)
@@ -258,7 +272,7 @@ export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault)
   await screen.retry(page)
   await eventually(() => traffic.started, 5000).toBeGreaterThan(before)
   await screen.loaded(page)
-  await eventually(() => indicatorsLeft(page), LOADING_HIDE_MS + 2000).toEqual([])
+  if (!screen.loadedWithLayer) await eventually(() => indicatorsLeft(page), LOADING_HIDE_MS + 2000).toEqual([])
 }
 
 /** The table for a set of screens: one test per cell. */

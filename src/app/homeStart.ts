@@ -18,7 +18,12 @@ const early = new Map<string, Pending<unknown>>()
  * its way; the screen's charts then take these answers instead of asking again.
  */
 export function startHomeLoads(areaCode: string): void {
-  for (const [name, load] of Object.entries(HOME_LOADERS)) early.set(`${name}|${areaCode}`, load({ areaCode }))
+  for (const [name, load] of Object.entries(HOME_LOADERS)) {
+    const pending = load({ areaCode })
+    // the screen takes the failure when it takes the answer; until then it is not left unheard
+    pending.catch(() => undefined)
+    early.set(`${name}|${areaCode}`, pending)
+  }
 }
 
 /** The chart's request: the one started with the app, once, else a new one. */
