@@ -20,8 +20,8 @@ const LOGIN_CAPTCHA = '/dc/open/getVerify'
 export interface Fault {
   key: string
   title: string
-  /** the rule for the fault control, for one faulted path; absent for the refused connection */
-  rule?: (path: string) => FaultRule
+  /** the rule for the fault control, for the screen's `index`th faulted path; absent for the refused connection */
+  rule?: (path: string, index: number) => FaultRule
   /** the browser refuses the connection itself */
   refused?: boolean
   /** the answer never comes: the page's clock is moved past the client's time-out */
@@ -35,6 +35,8 @@ export interface Fault {
 }
 
 export const SERVICE_MSG = '查询失败，请稍后再试'
+/** between the answers of a screen's requests when they end the session */
+const SESSION_STAGGER_MS = 700
 
 /**
  * What each fault looks like to the user, by the request client's rules: a later toast replaces
@@ -53,8 +55,15 @@ export const FAULTS: readonly Fault[] = [
   },
   { key: 'text', title: 'a body that is not JSON', rule: (path) => ({ path, body: 'OK' }), message: '请求出错' },
   { key: 'cut', title: 'a truncated JSON body', rule: (path) => ({ path, body: '{"code":0,"msg":"","data":{"list":[{"id":' }), message: '请求出错' },
-  { key: '401', title: 'HTTP 401', rule: (path) => ({ path, status: 401 }), message: '无权限访问，请登录', endsSession: true },
-  { key: '-2', title: 'code -2', rule: (path) => ({ path, code: -2, msg: '账号已在其他设备登录' }), message: '账号已登出，请登录', endsSession: true },
+  // a screen's requests tell one after the other that the session is over, the last after the return
+  { key: '401', title: 'HTTP 401', rule: (path, i) => ({ path, status: 401, delayMs: i * SESSION_STAGGER_MS }), message: '无权限访问，请登录', endsSession: true },
+  {
+    key: '-2',
+    title: 'code -2',
+    rule: (path, i) => ({ path, code: -2, msg: '账号已在其他设备登录', delayMs: i * SESSION_STAGGER_MS }),
+    message: '账号已登出，请登录',
+    endsSession: true,
+  },
   { key: 'msg', title: 'code ≠ 0 with msg', rule: (path) => ({ path, code: 500, msg: SERVICE_MSG }), message: SERVICE_MSG },
   { key: 'nomsg', title: 'code ≠ 0 without msg', rule: (path) => ({ path, code: 1 }), message: '请求出错' },
   { key: 'refused', title: 'a refused connection', refused: true, message: '服务器异常' },
@@ -221,7 +230,7 @@ async function arm(app: AppHarness, page: Page, screen: ScreenCase, fault: Fault
     await page.route((url) => screen.paths.some((p) => pathMatches(p, url.pathname)), (r) => r.abort('connectionrefused'))
     return
   }
-  for (const path of screen.paths) await app.fault(fault.rule!(path))
+  for (const [index, path] of screen.paths.entries()) await app.fault(fault.rule!(path, index))
 }
 
 async function disarm(app: AppHarness, page: Page): Promise<void> {
