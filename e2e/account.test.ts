@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { demoPassword } from '../server/data/accounts'
-import { onPage, useApp } from './harness'
-import { slide } from './login'
+import { onPage, slide, useApp } from './harness'
 
 const app = useApp()
 

@@ -14,8 +14,11 @@ export interface AppHarness {
   readonly browser: Browser
   /** a fresh phone (375 × 812, touch) with an empty store */
   phone(): Promise<Page>
-  /** a phone already signed in as a demo account, its store filled as a real login leaves it */
-  signedInPhone(userCode: string, path?: string): Promise<Page>
+  /**
+   * a phone already signed in as a demo account, its store filled as a real login leaves it;
+   * `beforeStart` runs after the store is filled, before the app is opened
+   */
+  signedInPhone(userCode: string, path?: string, beforeStart?: (page: Page) => Promise<void>): Promise<Page>
   fault(rule: FaultRule): Promise<void>
   clearFaults(): Promise<void>
   reset(): Promise<void>
@@ -92,7 +95,7 @@ export function useApp(): AppHarness {
       })
       return page
     },
-    async signedInPhone(userCode, path = '/pages/index/index') {
+    async signedInPhone(userCode, path = '/pages/index/index', beforeStart) {
       const { token, profile, dcRole } = await harness.login(userCode)
       const page = await harness.phone()
       // a static file of the same origin, so the store can be filled before the app starts
@@ -105,6 +108,7 @@ export function useApp(): AppHarness {
         },
         [token, profile, dcRole] as const,
       )
+      await beforeStart?.(page)
       await page.goto(`${harness.url}/#${path}`)
       return page
     },
@@ -152,4 +156,20 @@ export function useApp(): AppHarness {
 /** Waits until the app shows a page (its layer is visible). */
 export async function onPage(page: Page, path: string): Promise<void> {
   await page.locator(`section.page-layer[data-page="${path.replace(/^\//, '')}"]`).waitFor({ state: 'visible' })
+}
+
+/** Drags the slider's knob to `fraction` of the bar with a finger (touch events, as a phone sends them). */
+export async function slide(page: Page, fraction = 1) {
+  const knob = await page.locator('.move_verify__knob').boundingBox()
+  const bar = await page.locator('.move_verify').boundingBox()
+  if (!knob || !bar) throw new Error('no slider on screen')
+  const y = knob.y + knob.height / 2
+  const from = knob.x + knob.width / 2
+  const to = from + (bar.width - knob.width) * fraction
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8)
+  await touch('touchEnd', to)
+  await cdp.detach()
 }
