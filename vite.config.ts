@@ -2,6 +2,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { cspPlugin, localFontsPlugin } from './build/csp.ts'
 import { piecesPlugin } from './build/pieces.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { BASE_ADDRESS_KEYS, insecureBaseAddress } from './build/settings.ts'
@@ -21,6 +22,8 @@ export default defineConfig(({ mode }) => {
       vue(),
       // the two pages a start can open: fetched alongside the entry instead of after it
       piecesPlugin({ preload: ['src/pages/login/login.vue', 'src/pages/index/index.vue'] }),
+      // the content security policy of the built document, from the service addresses of the build
+      cspPlugin(env),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
@@ -30,7 +33,7 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-    css: { postcss: { plugins: [rpxPlugin()] } },
+    css: { postcss: { plugins: [rpxPlugin(), localFontsPlugin()] } },
     server: {
       host: '127.0.0.1',
       proxy: {
