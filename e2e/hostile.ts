@@ -212,6 +212,15 @@ async function runCell(app: AppHarness, screen: HostileScreen, kind: MutateKind)
   if (!screen.storedProfile) expect(sent.filter((line) => MUTATED_PATHS.some((p) => line.includes(p.slice(0, -1)))), 'no data request').not.toEqual([])
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned ?? 0), 'a payload ran').toBe(0)
   expect(dialogs, 'dialogs opened').toEqual([])
+  // nothing the services sent became a handler or a script link (a text in a data attribute is only text)
+  const planted = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*')).flatMap((el) =>
+      Array.from(el.attributes)
+        .filter((a) => /^on/i.test(a.name) || (/^(href|src|action|formaction)$/i.test(a.name) && /^\s*javascript:/i.test(a.value)))
+        .map((a) => `<${el.tagName.toLowerCase()} ${a.name}="${a.value.slice(0, 80)}">`),
+    ),
+  )
+  expect(planted, 'handlers or script links in the page').toEqual([])
   expect(errors, 'page errors').toEqual([])
   const echoed = sent.filter((line) => [...MARKERS[kind], '[object Object]'].some((m) => line.includes(m)))
   expect(echoed, 'requests that carry what the services sent').toEqual([])
