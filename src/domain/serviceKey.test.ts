@@ -7,6 +7,7 @@ describe('a key sent back to a service', () => {
     [' /files/a-1_b.pdf ', '/files/a-1_b.pdf'],
     ['https://files.example.cn/a.png?x=1', 'https://files.example.cn/a.png?x=1'],
     ['XS20261201-0007', 'XS20261201-0007'],
+    ['approval/2026/yyzz 1.jpg', 'approval/2026/yyzz 1.jpg'],
   ])('passes a plain key %j', (value, key) => {
     expect(serviceKey(value)).toBe(key)
   })
@@ -16,7 +17,7 @@ describe('a key sent back to a service', () => {
     ['<script>alert(1)</script>'],
     ['javascript:alert(1)'],
     ['data:text/html,x'],
-    ['a b'],
+    ['a\nb'],
     ['x'.repeat(501)],
     [9876543210],
     [null],
