@@ -2,6 +2,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { cspPlugin, localFontsPlugin } from './build/csp.ts'
 import { piecesPlugin } from './build/pieces.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { BASE_ADDRESS_KEYS, insecureBaseAddress } from './build/settings.ts'
@@ -22,6 +23,8 @@ export default defineConfig(({ mode }) => {
       // a first start opens the login page: fetched alongside the entry instead of after it (the
       // home page needs no hint: it starts on a phone that has the app's files already)
       piecesPlugin({ preload: ['src/pages/login/login.vue'] }),
+      // the content security policy of the built document, from the service addresses of the build
+      cspPlugin(env),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
@@ -31,7 +34,7 @@ export default defineConfig(({ mode }) => {
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-    css: { postcss: { plugins: [rpxPlugin()] } },
+    css: { postcss: { plugins: [rpxPlugin(), localFontsPlugin()] } },
     server: {
       host: '127.0.0.1',
       proxy: {

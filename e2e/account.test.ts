@@ -210,6 +210,9 @@ describe('app update', () => {
     await expect(updateDialog(page).locator('script, [onerror]').count()).resolves.toBe(0)
     await updateDialog(page).getByText('详情').tap()
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+    // sanitising parses the notes in an inert document, where the browser already reports the
+    // handler that the policy would block
+    expect(app.takeViolations(/^script-src-attr /)).not.toHaveLength(0)
     await shot(page, 'update-dialog')
   })
 

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
 import type { FaultRule } from '../server/core/faults'
@@ -24,6 +24,10 @@ export interface AppHarness {
   reset(): Promise<void>
   /** how many requests reached a path (pathname with its /dc or /api/ts prefix) */
   requestCount(path: string): Promise<number>
+  /** the content security policy violations the pages of this test reported so far */
+  readonly violations: readonly string[]
+  /** forgets the violations a test expects (they then do not fail it) and answers them */
+  takeViolations(pattern: RegExp): string[]
   /** signs in through the services' API and answers the token and profile */
   login(userCode: string): Promise<{ token: string; profile: Record<string, unknown>; dcRole: number }>
 }
@@ -39,10 +43,19 @@ async function encrypt(text: string): Promise<string> {
   return Buffer.from(out).toString('base64')
 }
 
-/** Starts the services and a browser for one test file; state is reset before each test. */
-export function useApp(): AppHarness {
+export interface AppOptions {
+  /** a test that reports a violation of the document's content security policy fails (default true) */
+  failOnViolation?: boolean
+}
+
+/**
+ * Starts the services and a browser for one test file; state is reset before each test. Every
+ * phone reports the violations of the content security policy; by default a test with one fails.
+ */
+export function useApp(options: AppOptions = {}): AppHarness {
   let server: { url: string; close(): Promise<void> } | undefined
   let browser: Browser | undefined
+  const violations: string[] = []
 
   beforeAll(async () => {
     server = await startServer({ port: 0, dist: 'dist' })
@@ -62,7 +75,14 @@ export function useApp(): AppHarness {
 
   beforeEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)))
+    violations.length = 0
     await harness.reset()
+  })
+
+  afterEach(() => {
+    if (options.failOnViolation !== false && violations.length) {
+      throw new Error(`content security policy violated:\n${violations.join('\n')}`)
+    }
   })
 
   const api = async (path: string, init?: RequestInit) => {
@@ -74,6 +94,15 @@ export function useApp(): AppHarness {
     get url() {
       if (!server) throw new Error('the services are not started yet')
       return server.url
+    },
+    get violations() {
+      return violations
+    },
+    takeViolations(pattern) {
+      const taken = violations.filter((v) => pattern.test(v))
+      const rest = violations.filter((v) => !pattern.test(v))
+      violations.splice(0, violations.length, ...rest)
+      return taken
     },
     get browser() {
       if (!browser) throw new Error('the browser is not started yet')
@@ -89,6 +118,15 @@ export function useApp(): AppHarness {
         timezoneId: 'Asia/Shanghai',
       })
       contexts.push(context)
+      await context.exposeFunction('__reportViolation', (text: string) => {
+        violations.push(text)
+      })
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportViolation?: (t: string) => void }).__reportViolation
+          report?.(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber} ${e.sample}`)
+        })
+      })
       const page = await context.newPage()
       page.on('pageerror', (e) => {
         throw new Error(`page error: ${e.message}`)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServices } from '../app'
-import { controlEnabled, releaseWaiting } from './faults'
+import { controlEnabled, HOSTILE_NUMBER, HOSTILE_TEXT, mutateData, releaseWaiting, type MutateKind } from './faults'
 import { signIn, type Client } from './testing'
 
 const app = createServices({ control: true })
@@ -83,6 +83,7 @@ describe('fault rules', () => {
     [{ path: '/dc/x', hang: 'yes' }],
     [{ path: '/dc/x', times: 0 }],
     [{ path: '/dc/x', delayMs: -1 }],
+    [{ path: '/dc/x', mutate: 'html' }],
   ])('refuse the malformed rule %j', async (rule) => {
     expect((await fault(rule)).code).not.toBe(0)
   })
@@ -92,6 +93,53 @@ describe('fault rules', () => {
     expect((await control('POST', '/__mock/reset')).status).toBe(200)
     expect((await lz.dc('/adm/getMine')).body.code).toBe(0)
     expect((await lz.ts('/api/ts/sys/profile', { query: { type: 'pc_user' } })).body.code).toBe(0)
+  })
+})
+
+describe('hostile records', () => {
+  const answer = { id: 'a1', count: 3, open: true, tags: ['x', 'y'], rows: [{ name: 'n', n: 1, sub: { t: 't' } }], none: null }
+  const { img, script, long } = HOSTILE_TEXT
+  it.each<[MutateKind, unknown]>([
+    ['img', { id: img, count: 3, open: true, tags: [img, img], rows: [{ name: img, n: 1, sub: { t: img } }], none: null }],
+    ['script', { id: script, count: 3, open: true, tags: [script, script], rows: [{ name: script, n: 1, sub: { t: script } }], none: null }],
+    ['long', { id: long, count: 3, open: true, tags: [long, long], rows: [{ name: long, n: 1, sub: { t: long } }], none: null }],
+    ['null', { id: null, count: null, open: null, tags: [null, null], rows: [{ name: null, n: null, sub: { t: null } }], none: null }],
+    ['number', { id: HOSTILE_NUMBER, count: 3, open: true, tags: [HOSTILE_NUMBER, HOSTILE_NUMBER], rows: [{ name: HOSTILE_NUMBER, n: 1, sub: { t: HOSTILE_NUMBER } }], none: null }],
+    ['object', { id: 'a1', count: 3, open: true, tags: { 0: 'x', 1: 'y' }, rows: { 0: { name: 'n', n: 1, sub: { t: 't' } } }, none: null }],
+    ['missing', { tags: ['x', 'y'], rows: [{}] }],
+  ])('of kind %s reach every depth', (kind, expected) => {
+    expect(mutateData(answer, kind)).toEqual(expected)
+  })
+
+  it('hold a working payload and a text of 100,000 characters', () => {
+    expect(HOSTILE_TEXT.long).toHaveLength(100_000)
+    for (const text of [img, script, HOSTILE_TEXT['js-link']]) expect(text).toContain('window.__pwned=(window.__pwned||0)+1')
+  })
+
+  it('replace the data of a real answer, keeping its code, message and other fields', async () => {
+    const plain = await lz.dc('/adm/getMine')
+    await fault({ path: '/dc/adm/getMine', mutate: 'script', times: 1 })
+    const res = await lz.dc('/adm/getMine')
+    expect(res.status).toBe(200)
+    expect(res.body).toEqual({ ...plain.body, data: mutateData(plain.body.data, 'script') })
+    expect(res.body.data.userCode).toBe(script)
+    // without data, every field but the code and the message; the session cookie stays one header
+    const ticket = String((await lz.dc('/adm/goto_ts_app')).body.data)
+    await fault({ path: '/api/ts/open/loginApp', mutate: 'number' })
+    const exchange = await app.request(`/api/ts/open/loginApp?code=${encodeURIComponent(new URL(ticket.replace('#/', '')).searchParams.get('code')!)}`)
+    expect(await exchange.json()).toEqual({ code: 0, msg: '登录成功', username: HOSTILE_NUMBER, data: null })
+    expect(exchange.headers.getSetCookie()).toHaveLength(1)
+  })
+
+  it('leave refusals and non-JSON answers alone', async () => {
+    await fault({ path: '/dc/adm/getMine', mutate: 'img' })
+    const anonymous = await app.request('/dc/adm/getMine')
+    expect(anonymous.status).toBe(401)
+    expect(await anonymous.json()).toEqual({ code: 401, msg: expect.any(String), data: null })
+    await fault({ path: '/dc/open/getVerify', mutate: 'img' })
+    await fault({ path: '/dc/open/system/getImage', mutate: 'img' })
+    const image = await app.request('/dc/open/system/getImage?key=nothing')
+    expect(await image.text()).not.toContain('<img')
   })
 })
 

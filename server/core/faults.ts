@@ -23,6 +23,83 @@ export interface FaultRule {
   body?: string
   /** how many requests it hits; unset = all */
   times?: number
+  /** serves the real answer with its records made hostile (see `mutateData`) */
+  mutate?: MutateKind
+}
+
+export const MUTATE_KINDS = ['img', 'script', 'js-link', 'long', 'null', 'number', 'object', 'missing'] as const
+export type MutateKind = (typeof MUTATE_KINDS)[number]
+
+/** What a payload bumps when it runs in the page: a test reads it and expects 0. */
+const BUMP = 'window.__pwned=(window.__pwned||0)+1'
+
+/** The hostile texts; each holds its kind's marker, so a test can look for it in what a page sends. */
+export const HOSTILE_TEXT = {
+  img: `<img src=x onerror="${BUMP}">`,
+  script: `<script>${BUMP}</script>`,
+  'js-link': `javascript:${BUMP}`,
+  long: `LONGTEXT${'长文本WWWWW'.repeat(12_499)}`,
+} as const satisfies Partial<Record<MutateKind, string>>
+
+/** A number in place of every text. */
+export const HOSTILE_NUMBER = 9876543210
+
+type Json = unknown
+
+/**
+ * The records of an answer made hostile, walked to every depth:
+ * - img, script, js-link, long: every text holds that kind's text;
+ * - null: every text, number and flag is null;
+ * - number: every text is a number;
+ * - object: every list is an object keyed by position;
+ * - missing: every record (an object) loses its fields but its lists and nested objects, and a
+ *   record inside a list loses everything.
+ */
+export function mutateData(value: Json, kind: MutateKind, inList = false): Json {
+  if (Array.isArray(value)) {
+    const items = value.map((v) => mutateData(v, kind, true))
+    return kind === 'object' ? Object.fromEntries(items.map((v, i) => [String(i), v])) : items
+  }
+  if (value !== null && typeof value === 'object') {
+    if (kind === 'missing' && inList) return {}
+    const out: Record<string, Json> = {}
+    for (const [k, v] of Object.entries(value)) {
+      if (kind === 'missing' && (v === null || typeof v !== 'object')) continue
+      out[k] = mutateData(v, kind)
+    }
+    return out
+  }
+  if (kind === 'null') return null
+  if (typeof value !== 'string') return value
+  if (kind === 'number') return HOSTILE_NUMBER
+  if (kind in HOSTILE_TEXT) return HOSTILE_TEXT[kind as keyof typeof HOSTILE_TEXT]
+  return value
+}
+
+/**
+ * The answer with its records made hostile: a JSON envelope with code 0 keeps its code and message,
+ * and its data (or, when data is null or absent, every other field) is mutated. Any other answer stays as it is.
+ */
+async function mutateAnswer(res: Response, kind: MutateKind): Promise<Response> {
+  if (!/json/i.test(res.headers.get('content-type') ?? '')) return res
+  const text = await res.clone().text()
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return res
+  }
+  if (!body || typeof body !== 'object' || (body as { code?: unknown }).code !== 0) return res
+  const envelope = body as Record<string, unknown>
+  const hasData = envelope.data !== undefined && envelope.data !== null
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(envelope)) {
+    const kept = k === 'code' || k === 'msg' || (hasData && k !== 'data')
+    out[k] = kept ? v : mutateData(v, kind)
+  }
+  const headers = new Headers(res.headers)
+  headers.delete('content-length')
+  return new Response(JSON.stringify(out), { status: res.status, headers })
 }
 
 interface ActiveRule extends FaultRule {
@@ -57,7 +134,14 @@ export function ruleFrom(body: Record<string, unknown>): FaultRule {
     hang: body.hang === true || undefined,
     body: check.str('body', body.body, { optional: true, max: 100_000 }),
     times: check.int('times', body.times, { optional: true, min: 1 }),
+    mutate: mutateKind(body.mutate),
   }
+}
+
+function mutateKind(v: unknown): MutateKind | undefined {
+  if (v === undefined || v === null) return undefined
+  if (!MUTATE_KINDS.includes(v as MutateKind)) throw new BadInput(`参数mutate必须是${MUTATE_KINDS.join('、')}之一`)
+  return v as MutateKind
 }
 
 export function addRule(rule: FaultRule): number {
@@ -124,6 +208,7 @@ export const faults: MiddlewareHandler = async (c, next) => {
   const fakes = rule.status !== undefined || rule.code !== undefined || rule.msg !== undefined || rule.body !== undefined
   if (fakes) return fakeAnswer(c, rule)
   await next()
+  if (rule.mutate) c.res = await mutateAnswer(c.res, rule.mutate)
 }
 
 // ---- request log ----

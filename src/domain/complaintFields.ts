@@ -4,6 +4,7 @@
  */
 import type { CaseFeedbackInfo, ClueInfo, DictEntry, EnforcementDocument, ReviewHistoryEntry } from '../api/complaint'
 import type { InfoEntry, InfoValue } from './infoEntry'
+import { serviceKey } from './serviceKey'
 
 /** Yes/no answers of the forms: 0 is yes, anything else no. */
 export const yesNo = (value: unknown): string => (value === 0 ? '是' : '否')
@@ -132,8 +133,9 @@ export function documentCell(doc: EnforcementDocument, column: DocumentColumn, i
  * The address of an attachment: the complaint service's base address followed by its path. A path
  * that would lead anywhere but that service (another host, another scheme) gives no address.
  */
-export function attachmentLink(base: string, path: unknown): string | undefined {
-  if (typeof path !== 'string' || path.trim() === '') return undefined
+export function attachmentLink(base: string, raw: unknown): string | undefined {
+  const path = serviceKey(raw, 1000)
+  if (path === undefined) return undefined
   const link = `${base}${path.startsWith('/') ? '' : '/'}${path}`
   try {
     const origin = new URL(base, 'http://app.invalid').origin
