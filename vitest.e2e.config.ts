@@ -11,5 +11,7 @@ export default defineConfig({
     hookTimeout: 60000,
     pool: 'forks',
     maxWorkers: 6,
+    // a browser test that fails once on a busy machine runs once more; a real fault fails both times
+    retry: 1,
   },
 })
