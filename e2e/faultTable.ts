@@ -20,8 +20,8 @@ const LOGIN_CAPTCHA = '/dc/open/getVerify'
 export interface Fault {
   key: string
   title: string
-  /** the rule for the fault control, for one faulted path; absent for the refused connection */
-  rule?: (path: string) => FaultRule
+  /** the rule for the fault control, for the screen's `index`th faulted path; absent for the refused connection */
+  rule?: (path: string, index: number) => FaultRule
   /** the browser refuses the connection itself */
   refused?: boolean
   /** the answer never comes: the page's clock is moved past the client's time-out */
@@ -35,6 +35,8 @@ export interface Fault {
 }
 
 export const SERVICE_MSG = '查询失败，请稍后再试'
+/** between the answers of a screen's requests when they end the session */
+const SESSION_STAGGER_MS = 700
 
 /**
  * What each fault looks like to the user, by the request client's rules: a later toast replaces
@@ -53,8 +55,15 @@ export const FAULTS: readonly Fault[] = [
   },
   { key: 'text', title: 'a body that is not JSON', rule: (path) => ({ path, body: 'OK' }), message: '请求出错' },
   { key: 'cut', title: 'a truncated JSON body', rule: (path) => ({ path, body: '{"code":0,"msg":"","data":{"list":[{"id":' }), message: '请求出错' },
-  { key: '401', title: 'HTTP 401', rule: (path) => ({ path, status: 401 }), message: '无权限访问，请登录', endsSession: true },
-  { key: '-2', title: 'code -2', rule: (path) => ({ path, code: -2, msg: '账号已在其他设备登录' }), message: '账号已登出，请登录', endsSession: true },
+  // a screen's requests tell one after the other that the session is over, the last after the return
+  { key: '401', title: 'HTTP 401', rule: (path, i) => ({ path, status: 401, delayMs: i * SESSION_STAGGER_MS }), message: '无权限访问，请登录', endsSession: true },
+  {
+    key: '-2',
+    title: 'code -2',
+    rule: (path, i) => ({ path, code: -2, msg: '账号已在其他设备登录', delayMs: i * SESSION_STAGGER_MS }),
+    message: '账号已登出，请登录',
+    endsSession: true,
+  },
   { key: 'msg', title: 'code ≠ 0 with msg', rule: (path) => ({ path, code: 500, msg: SERVICE_MSG }), message: SERVICE_MSG },
   { key: 'nomsg', title: 'code ≠ 0 without msg', rule: (path) => ({ path, code: 1 }), message: '请求出错' },
   { key: 'refused', title: 'a refused connection', refused: true, message: '服务器异常' },
@@ -148,6 +157,29 @@ export async function pullDown(page: Page, y = 260, x = 187, distance = 260): Pr
   await cdp.detach()
 }
 
+/** A tap on the screen's "try again" block. */
+export const tapToRetry = (path: string) => (page: Page) => layer(page, path).locator('.qel_load_failed').first().tap()
+
+/** A list has rows. */
+export const hasRows = (path: string, selector: string) => (page: Page) => eventually(() => layer(page, path).locator(selector).count()).toBeGreaterThan(0)
+
+/** What each chart panel of a page shows: "drawn", "waiting" or "failed". */
+export const chartStates = (page: Page, path: string) => layer(page, path).locator('.qel_chart').evaluateAll((els) => els.map((el) => el.getAttribute('data-state')))
+
+/** Each of a page's `count` charts says it failed; a tap on each asks again. */
+export async function tapFailedCharts(page: Page, path: string, count: number): Promise<void> {
+  const failed = layer(page, path).locator('.qel_chart__failed')
+  await eventually(() => failed.count()).toBe(count)
+  for (let i = 0; i < count; i++) await failed.first().tap()
+}
+
+/** Opens a page from a tap on another and comes back with the title bar's back arrow. */
+export async function visitAndBack(page: Page, tap: () => Promise<void>, path: string): Promise<void> {
+  await tap()
+  await onPage(page, path)
+  await layer(page, path).locator('.title-bar .back').tap()
+}
+
 /** The title bar's back arrow of a page. */
 export const back = (page: Page, from: string) => layer(page, from).locator('.title-bar .back').tap()
 
@@ -161,7 +193,7 @@ async function openPhone(app: AppHarness, screen: ScreenCase, beforeStart: (page
 }
 
 /** Counts the phone's requests to the faulted paths, those that are over, and the login captchas. */
-function watchTraffic(page: Page, paths: string[], counts: { started: number; ended: number; captchas: number }): void {
+function watchTraffic(page: Page, paths: string[], counts: Traffic): void {
   const pathOf = (req: Request) => new URL(req.url()).pathname
   const faulted = (req: Request) => paths.some((p) => pathMatches(p, pathOf(req)))
   page.on('request', (req) => {
@@ -198,7 +230,7 @@ async function arm(app: AppHarness, page: Page, screen: ScreenCase, fault: Fault
     await page.route((url) => screen.paths.some((p) => pathMatches(p, url.pathname)), (r) => r.abort('connectionrefused'))
     return
   }
-  for (const path of screen.paths) await app.fault(fault.rule!(path))
+  for (const [index, path] of screen.paths.entries()) await app.fault(fault.rule!(path, index))
 }
 
 async function disarm(app: AppHarness, page: Page): Promise<void> {
@@ -206,10 +238,31 @@ async function disarm(app: AppHarness, page: Page): Promise<void> {
   await page.unrouteAll({ behavior: 'ignoreErrors' })
 }
 
+type Traffic = { started: number; ended: number; captchas: number }
+
+/**
+ * Waits until every faulted request of the screen is over, and stays over (a list may ask for its
+ * next page at once). An answer that never comes is ended by the client's time-out: the page's
+ * clock is moved past it.
+ */
+async function allOver(page: Page, traffic: Traffic, fault: Fault): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    if (fault.hang && traffic.ended < traffic.started) {
+      await page.waitForTimeout(300)
+      await page.clock.fastForward(CLIENT_TIMEOUT_MS + 1000)
+    }
+    await eventually(() => traffic.ended >= traffic.started, fault.slow ? 10_000 : 5_000).toBe(true)
+    await page.waitForTimeout(400)
+    if (traffic.ended >= traffic.started) return
+  }
+  throw new Error('the screen keeps asking for what failed')
+}
+
 /** One cell: the screen under one fault. */
 export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault): Promise<void> {
-  const target = screen.screen ?? screen.start
-  const traffic = { started: 0, ended: 0, captchas: 0 }
+  const startPage = screen.start.split('?')[0]!
+  const target = screen.screen ?? startPage
+  const traffic: Traffic = { started: 0, ended: 0, captchas: 0 }
   await screen.prepare?.()
   const page = await openPhone(app, screen, async (phone) => {
     // the fake clock and the toast record go in before the app starts
@@ -218,7 +271,7 @@ export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault)
     watchTraffic(phone, screen.paths, traffic)
     if (!screen.enter) await arm(app, phone, screen, fault)
   })
-  await onPage(page, screen.start)
+  await onPage(page, startPage)
   let captchasBefore = 0
   if (screen.enter) {
     // the start page's own loads are over before the fault goes in
@@ -228,12 +281,7 @@ export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault)
     await screen.enter(page)
   }
   await eventually(() => traffic.started, 10_000).toBeGreaterThan(0)
-  if (fault.hang) {
-    // the answer never comes: the client gives up at its time-out
-    await page.waitForTimeout(300)
-    await page.clock.fastForward(CLIENT_TIMEOUT_MS + 1000)
-  }
-  await eventually(() => traffic.ended, fault.slow ? 10_000 : 5_000).toBeGreaterThanOrEqual(traffic.started)
+  await allOver(page, traffic, fault)
 
   if (fault.endsSession) {
     await onPage(page, 'pages/login/login')
@@ -241,7 +289,7 @@ export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault)
     await eventually(store).toEqual([])
     const afterRelaunch = traffic.started
     // the other requests of the screen may end the session too: still one trip, and no loop
-    await page.waitForTimeout(3000)
+    await page.waitForTimeout(2500)
     expect(traffic.captchas - captchasBefore, 'trips to the login page').toBe(1)
     expect(await page.locator('section.page-layer').count(), 'pages open').toBe(1)
     expect(traffic.started, 'requests after the relaunch').toBe(afterRelaunch)
@@ -260,6 +308,7 @@ export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault)
   await pageTakesTouches(page, target)
   if (screen.controls) {
     await screen.controls(page)
+    await allOver(page, traffic, fault)
     await onPage(page, target)
   }
   // late data are still data
@@ -268,7 +317,6 @@ export async function runCell(app: AppHarness, screen: ScreenCase, fault: Fault)
   // the fault is mended: the user's pull or tap loads the data
   await disarm(app, page)
   const before = traffic.started
-  await page.waitForTimeout(fault.message ? 1200 : 0) // the client's toast has gone
   await screen.retry(page)
   await eventually(() => traffic.started, 5000).toBeGreaterThan(before)
   await screen.loaded(page)

@@ -1,7 +1,6 @@
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import { demoPassword } from '../server/data/accounts'
-import { eventually, faultTable, layer, type ScreenCase } from './faultTable'
+import { chartStates, eventually, faultTable, layer, tapFailedCharts, visitAndBack, type ScreenCase } from './faultTable'
 import { onPage, slide, useApp } from './harness'
 
 const app = useApp()
@@ -10,7 +9,6 @@ const HOME = 'pages/index/index'
 const LOGIN = 'pages/login/login'
 const HOME_CHARTS = ['getProjectIndustry', 'getFarmerNumber', 'getAdmContractWorkersCount', 'totalPay', 'getPlatformMargin'].map((n) => `/dc/adm/tongji/${n}`)
 
-const chartStates = (page: Page) => layer(page, HOME).locator('.qel_chart').evaluateAll((els) => els.map((el) => el.getAttribute('data-state')))
 
 async function setUpdate(status: 2) {
   const res = await fetch(`${app.url}/__mock/update`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status }) })
@@ -23,18 +21,9 @@ const screens: ScreenCase[] = [
     account: 'lzadmin',
     start: HOME,
     paths: HOME_CHARTS,
-    loaded: async (page) => eventually(() => chartStates(page)).toEqual(Array(5).fill('drawn')),
-    // a failed chart says so; a tap on it asks again
-    retry: async (page) => {
-      const failed = layer(page, HOME).locator('.qel_chart__failed')
-      await eventually(() => failed.count()).toBe(5)
-      for (let i = 0; i < 5; i++) await failed.first().tap()
-    },
-    controls: async (page) => {
-      await layer(page, HOME).getByText('五项制度').tap()
-      await onPage(page, 'pages/fiveSystems/fiveSystems')
-      await layer(page, 'pages/fiveSystems/fiveSystems').locator('.title-bar .back').tap()
-    },
+    loaded: async (page) => eventually(() => chartStates(page, HOME)).toEqual(Array(5).fill('drawn')),
+    retry: (page) => tapFailedCharts(page, HOME, 5),
+    controls: (page) => visitAndBack(page, () => layer(page, HOME).getByText('五项制度').tap(), 'pages/fiveSystems/fiveSystems'),
   },
   {
     name: 'update check',

@@ -102,15 +102,16 @@ describe('region picker', () => {
     expect(result()!.selectArea).toMatchObject({ level: 2, areaCode: '620100' })
   })
 
-  it('a failed city list leaves the picker loading but cancellable', async () => {
+  it('a failed city list closes the picker; the next show asks again', async () => {
     override = () => ({ code: 500, msg: 'x' } as Answer)
     await open(1, '620000')
     expect(transport.requests).toHaveLength(1)
-    expect(picker().props('loading')).toBe(true)
-    picker().vm.$emit('cancel')
-    await flushPromises()
+    expect(picker().props('loading')).toBe(false)
     expect(wrapper.emitted('closePicker')).toHaveLength(1)
     expect(wrapper.emitted('getAreaValue')).toBeUndefined()
+    override = undefined
+    await open(1, '620000')
+    expect(columnNames()[1]!.length).toBeGreaterThan(0)
   })
 
   it('a city user whose region matches no city cannot confirm anything', async () => {

@@ -70,7 +70,8 @@ describe('paging through the tabs', () => {
     await source.last().answer(mainPage(page, total))
     expect(footer(w)).toBe('nomore')
     expect(emptyShown(w)).toBe(empty)
-    expect(w.find('.qel_status_list').attributes('style')?.includes('display: none')).toBe(empty)
+    // the empty page stands inside the list, where a pull still reaches it
+    expect(w.find('.qel_status_list__warp').attributes('style')?.includes('display: none') ?? false).toBe(empty)
     expect(rows(w)).toEqual(shown)
     await scrollToEnd(w)
     await scrollToEnd(w)

@@ -121,6 +121,27 @@ describe('the answer', () => {
     if (result.state === 'pending') expect((await outcome(pending)).state).toBe('pending')
   })
 
+  it('ends a session once: answers that arrive while it ends, or after, send nobody back again', async () => {
+    const late = () => new Promise<HttpResponse>((r) => setTimeout(() => r(json(401, '')), 2500))
+    const answers: (() => HttpResponse | Promise<HttpResponse>)[] = [() => json(401, ''), () => json(200, { code: -2 }), late, () => json(401, '')]
+    const { myRequest, events, store } = setup(() => answers.shift()!(), { token: 'T' })
+    void myRequest({ url: '/a' })
+    void myRequest({ url: '/b' })
+    await vi.advanceTimersByTimeAsync(1000)
+    // sent while the session ends, answered after the return to the login page
+    void myRequest({ url: '/c' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(events.filter((e) => e === 'relaunch')).toHaveLength(1)
+    expect(store.cleared).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(events.filter((e) => e === 'relaunch')).toHaveLength(1)
+    // a new session ends again
+    store.token = 'T2'
+    void myRequest({ url: '/d' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(events.filter((e) => e === 'relaunch')).toHaveLength(2)
+  })
+
   it('hands the envelope to the caller after the toast is up', async () => {
     const { myRequest, events } = setup(() => json(200, { code: 7, msg: '失败', data: { a: 1 } }))
     const envelope = await myRequest({ url: '/x' })

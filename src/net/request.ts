@@ -91,8 +91,19 @@ function parseBody(text: string, dataType: string): unknown {
 export function createRequestClient(deps: RequestDeps) {
   const ended = (pending: Promise<unknown>) => pending.then(() => undefined, () => undefined)
 
-  function loginAgainLater() {
+  /** the token whose session is being ended: its other answers do not end it again */
+  let ending: string | undefined
+
+  /**
+   * Back to the login page, once for a session: several answers of one screen may each tell that the
+   * session is over, and an answer that comes after the return (or after a new login) belongs to a
+   * session that is no longer there.
+   */
+  function loginAgainLater(sentWith: string) {
+    if (ending === sentWith || deps.store.token() !== sentWith) return
+    ending = sentWith
     setTimeout(() => {
+      ending = undefined
       deps.store.clear()
       deps.relaunchToLogin()
     }, LOGIN_AGAIN_DELAY)
@@ -150,12 +161,12 @@ export function createRequestClient(deps: RequestDeps) {
         // 3. the session has ended
         if (envelope.code === -2) {
           deps.ui.showToast('账号已登出，请登录')
-          loginAgainLater()
+          loginAgainLater(token)
         }
         // 4. by HTTP status
         if (res.status === 200) return { settle: true as const, envelope }
         deps.ui.showToast(STATUS_MESSAGES[res.status] ?? '网络错误，请稍后再试……')
-        if (res.status === 401) loginAgainLater()
+        if (res.status === 401) loginAgainLater(token)
         return { settle: false as const, envelope }
       },
       (error: unknown) => {

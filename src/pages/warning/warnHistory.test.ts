@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetNavigation } from '@/shell/navigation'
 import { mountAsPage } from '@/test-helpers/accountPage'
 import { feedbackStandIn } from '@/test-helpers/feedbackLog'
@@ -42,12 +42,19 @@ describe('warning history', () => {
     expect(wrapper.findAll('.qel_steps__step')).toHaveLength(100)
   })
 
-  it.each([
-    ['no step', { code: 0, msg: '', data: { list: [], total: 0 } }],
-    ['a refused answer', { code: 500, msg: '预警不存在', data: null }],
-  ])('%s: the empty page', async (_, envelope) => {
+  it('no step: the empty page', async () => {
     await open()
-    await log.last().answer(envelope)
+    await log.last().answer({ code: 0, msg: '', data: { list: [], total: 0 } })
     expect([wrapper.find('.qel_empty_page').exists(), wrapper.findAll('.qel_steps__step').length]).toEqual([true, 0])
+  })
+
+  it('a refused answer: no empty page but a tap that asks again', async () => {
+    await open()
+    await log.last().answer({ code: 500, msg: '预警不存在', data: null })
+    expect(wrapper.find('.qel_empty_page').exists()).toBe(false)
+    const before = log.requests.length
+    await wrapper.find('.qel_load_failed').trigger('click')
+    await flushPromises()
+    expect(log.requests.length).toBe(before + 1)
   })
 })

@@ -15,7 +15,7 @@ vi.mock('@/components/charts/QelChart.vue', async () => {
   return {
     default: defineComponent({
       name: 'QelChart',
-      props: ['canvasId', 'type', 'chartData', 'tooltipFormat', 'height'],
+      props: ['canvasId', 'type', 'chartData', 'tooltipFormat', 'height', 'loadFailed'],
       emits: ['getData'],
       setup(_, { emit }) {
         onMounted(() => emit('getData'))
@@ -85,14 +85,18 @@ describe('warning overview', () => {
     expect(text('.warning__number')).toEqual(['12,345', '8', '1,000', '9'])
   })
 
-  it('refused totals leave every count at 0', async () => {
+  it('refused totals leave the class counts at 0 and offer a tap that asks again', async () => {
     refuse = new Set(['index'])
     await open(2)
     await vi.advanceTimersByTimeAsync(3100)
-    expect(text('.warning__number')).toEqual(['0', '0', '0', '0'])
+    expect(text('.warning__number')).toEqual(['0', '0', '0'])
+    const before = transport.requests.length
+    await mounted!.wrapper.find('.warning__total-failed').trigger('click')
+    await flushPromises()
+    expect(transport.requests.slice(before).map(endpoint)).toEqual(['index'])
   })
 
-  it('each chart gets its data 300 ms after the answer; a refused one keeps waiting', async () => {
+  it('each chart gets its data 300 ms after the answer; a refused one says it failed', async () => {
     refuse = new Set(['pieCharts'])
     await open(2)
     await vi.advanceTimersByTimeAsync(299)
@@ -100,6 +104,8 @@ describe('warning overview', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(chart('warningnum')).toEqual({ categories: ['城关区', '高新区'], series: [{ name: 'Ⅰ类预警', data: [5, 1] }] })
     expect(chart('warningtype').series).toEqual([])
+    const typePanel = mounted!.wrapper.findAllComponents(QelChart).find((c) => c.props('canvasId') === 'warningtype')!
+    expect(typePanel.props('loadFailed')).toBe(true)
   })
 
   it('a county user cannot open the region picker; a city user can', async () => {
