@@ -66,6 +66,8 @@ async function reenter(page: Page): Promise<void> {
 const menuOf = (page: Page) => layer(page, OVERVIEW).locator('.ts_home__entry').allInnerTexts()
 /** What waits on the overview besides the shared indicators: the jump page and a chart's spinner. */
 const overviewWaits = (page: Page) => layer(page, OVERVIEW).locator('.ts_home__jump, .qel_chart[data-state="waiting"]').count()
+/** Within the client's hiding delay and a second, nothing on the overview waits any more. */
+const noneWaiting = (page: Page) => eventually(() => overviewWaits(page), 2000).toBe(0)
 const atLeastOne = (page: Page, selector: string, path: string) => eventually(() => layer(page, path).locator(selector).count()).toBeGreaterThan(0)
 
 /** Home's tiles still work: another system opens and comes back. */
@@ -115,7 +117,7 @@ const overview = (name: string, paths: string[], loaded: (page: Page) => Promise
   // whatever was refused, the user can leave and come back; coming back loads the overview afresh
   retry: reenter,
   controls: async (page) => {
-    expect(await overviewWaits(page), 'jump page or chart spinner left').toBe(0)
+    await noneWaiting(page)
     await leaveOverview(page)
     await onPage(page, HOME)
     await entryTile(page, '投诉系统').tap()
@@ -147,7 +149,7 @@ export const OVERVIEW_SCREENS: ScreenCase[] = [
       }
     },
     controls: async (page) => {
-      expect(await overviewWaits(page), 'jump page or chart spinner left').toBe(0)
+      await noneWaiting(page)
       await tapMenu(page, '线索审核', REVIEW)
       await back(page, REVIEW)
       await onPage(page, OVERVIEW)
