@@ -39,6 +39,9 @@ export const EXCHANGE_FAULTS: readonly Fault[] = COMPLAINT_FAULTS.map((f) => (AN
 /** The back arrow of a page's title bar, its own or the one the shell draws. */
 const back = (page: Page, from: string) => layer(page, from).locator('.title-bar button[aria-label="返回"]').first().tap()
 
+/** The overview's own back arrow, which also ends the complaint session on the phone. */
+const leaveOverview = (page: Page) => back(page, OVERVIEW)
+
 const entryTile = (page: Page, title: string) => layer(page, HOME).locator('.home__entry', { hasText: title })
 
 async function tapMenu(page: Page, title: string, path: string): Promise<void> {
@@ -52,9 +55,6 @@ export async function enterSystem(page: Page): Promise<void> {
   await onPage(page, OVERVIEW)
   await layer(page, OVERVIEW).locator('.ts_home__jump').waitFor({ state: 'detached', timeout: 10_000 })
 }
-
-/** The overview's own back arrow, which also ends the complaint session on the phone. */
-const leaveOverview = (page: Page) => back(page, OVERVIEW)
 
 /** Out of the complaint system by its back arrow, and in again. */
 async function reenter(page: Page): Promise<void> {
@@ -74,7 +74,7 @@ const atLeastOne = (page: Page, selector: string, path: string) => eventually(()
 async function homeStillWorks(page: Page): Promise<void> {
   await entryTile(page, '预警系统').tap()
   await onPage(page, 'pages/warning/warning')
-  await back(page, 'pages/warning/warning')
+  await page.goBack()
   await onPage(page, HOME)
 }
 
@@ -97,8 +97,23 @@ const entry = (name: string, path: string): ScreenCase => ({
 /** The entry from home: the one-time code, then its exchange. A refused entry leaves the user at home. */
 export const ENTRY: ScreenCase[] = [entry('entry: the one-time code (gotoTsApp)', '/dc/adm/goto_ts_app'), entry('entry: the code exchange (getTsLogin)', '/api/ts/open/loginApp')]
 
-/** A slow entry ends on the overview, not at home. */
-export const ENTRY_SLOW: ScreenCase[] = ENTRY.map((s) => ({ ...s, name: `${s.name}, arriving late`, screen: OVERVIEW }))
+/** A slow entry ends on the overview, not at home: its controls and its retry are the overview's. */
+export const ENTRY_SLOW: ScreenCase[] = ENTRY.map((s) => ({
+  ...s,
+  name: `${s.name}, arriving late`,
+  screen: OVERVIEW,
+  controls: async (page) => {
+    await leaveOverview(page)
+    await onPage(page, HOME)
+    await homeStillWorks(page)
+    await enterSystem(page)
+  },
+  retry: async (page) => {
+    await leaveOverview(page)
+    await onPage(page, HOME)
+    await entryTile(page, '投诉系统').tap()
+  },
+}))
 
 const overview = (name: string, paths: string[], loaded: (page: Page) => Promise<void>): ScreenCase => ({
   name,
@@ -238,6 +253,8 @@ export const CASE_SCREENS: ScreenCase[] = [
     enter: async (page) => {
       await enterSystem(page)
       await tapMenu(page, '线索审核', REVIEW)
+      // the list has settled in before its title-bar button is tapped
+      await atLeastOne(page, '.ts_case_status', REVIEW)
       await openFilter(page)
     },
     paths: ['/api/ts/sys/base/dic'],
