@@ -141,7 +141,7 @@ describe('warning detail', () => {
     await expect(page.locator('.approval_file_preview__box').count()).resolves.toBe(0)
   })
 
-  it('the history of a warning never reviewed shows its steps; a refused history shows the empty page', async () => {
+  it('the history of a warning never reviewed shows its steps; a refused history says so, not "no data"', async () => {
     const { page, detail } = await openSample('lzadmin', '未按时上传保证金缴存')
     await detail.locator('.title-bar button', { hasText: '操作记录' }).tap()
     await onPage(page, HISTORY)
@@ -153,7 +153,8 @@ describe('warning detail', () => {
     await app.fault({ path: '/dc/adm/warn/findOperationLog', code: 500, msg: '记录暂不可用' })
     await detail.locator('.title-bar button', { hasText: '操作记录' }).tap()
     await onPage(page, HISTORY)
-    await layer(page, HISTORY).locator('.qel_empty_page .van-empty').waitFor()
+    await layer(page, HISTORY).locator('.qel_load_failed').waitFor()
+    await expect(layer(page, HISTORY).locator('.qel_empty_page').count()).resolves.toBe(0)
   })
 })
 

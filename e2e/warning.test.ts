@@ -100,13 +100,14 @@ describe('warning overview', () => {
     await expect(county.locator('.qel_area_picker:visible').count()).resolves.toBe(0)
   })
 
-  it('a failed total leaves the counts at 0 and the screen usable', async () => {
+  it('a failed total says so and leaves the class counts at 0; the screen stays usable', async () => {
     await app.fault({ path: '/dc/admin/warn/disposal/index', code: 500, msg: '统计服务繁忙' })
     const page = await openOverview('lzadmin')
     await toast(page).filter({ hasText: '统计服务繁忙' }).waitFor()
     await page.waitForTimeout(500)
-    await expect(layer(page, OVERVIEW).locator('.warning__number').allInnerTexts()).resolves.toEqual(['0', '0', '0', '0'])
-    await layer(page, OVERVIEW).locator('.warning__total').tap()
+    await expect(layer(page, OVERVIEW).locator('.warning__number').allInnerTexts()).resolves.toEqual(['0', '0', '0'])
+    await expect(layer(page, OVERVIEW).locator('.warning__total-failed').innerText()).resolves.toBe('加载失败，点击重试')
+    await layer(page, OVERVIEW).locator('.warning__handle').tap()
     await onPage(page, LIST)
   })
 })
