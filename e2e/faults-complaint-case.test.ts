@@ -4,4 +4,5 @@ import { useApp } from './harness'
 
 const app = useApp()
 
-faultTable(app, CASE_SCREENS, COMPLAINT_FAULTS)
+// the filter and the feedback screen; the pages opened from the feedback run in their own file
+faultTable(app, CASE_SCREENS.slice(0, 2), COMPLAINT_FAULTS)
