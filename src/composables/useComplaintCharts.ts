@@ -20,7 +20,9 @@ export const CHART_SET_DELAY_MS = 300
 export interface UseComplaintChartsReturn {
   /** what each chart draws; no series while its answer is on its way */
   data: Record<ComplaintChartName, ChartData>
-  /** the first load of a chart (its panel's `getData`) */
+  /** the charts whose latest request was refused or got no answer */
+  failed: Record<ComplaintChartName, boolean>
+  /** the first load of a chart (its panel's `getData`), and a tap on a failed one: its last period again */
   load(chart: ComplaintChart): void
   /** a period choice of a chart header, routed to its chart by `canvasId` */
   reset(choice: ResetChartData): void
@@ -32,7 +34,9 @@ export interface UseComplaintChartsReturn {
  */
 export function useComplaintCharts(now: () => Date = () => new Date()): UseComplaintChartsReturn {
   const data = reactive(Object.fromEntries(COMPLAINT_CHARTS.map((c) => [c.canvasId, waitingChart()]))) as Record<ComplaintChartName, ChartData>
+  const failed = reactive(Object.fromEntries(COMPLAINT_CHARTS.map((c) => [c.canvasId, false]))) as Record<ComplaintChartName, boolean>
   const latest = Object.fromEntries(COMPLAINT_CHARTS.map((c) => [c.canvasId, 0])) as Record<ComplaintChartName, number>
+  const chosen: Partial<Record<ComplaintChartName, ResetChartData>> = {}
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let disposed = false
 
@@ -40,9 +44,15 @@ export function useComplaintCharts(now: () => Date = () => new Date()): UseCompl
     const id = chart.canvasId
     const mine = ++latest[id]
     data[id] = waitingChart()
+    failed[id] = false
     const answer = await answerOf(LOADERS[id](complaintChartParams(chart, choice, now())))
-    // a refused answer leaves the chart empty; the request client has told the user
-    if (disposed || mine !== latest[id] || answer?.code !== 0) return
+    if (disposed || mine !== latest[id]) return
+    // a refused answer (or none) leaves the chart empty; the request client has told the user, the
+    // chart says it has nothing and a tap on it asks again
+    if (answer?.code !== 0) {
+      failed[id] = true
+      return
+    }
     const timer = setTimeout(() => {
       timers.delete(timer)
       if (mine === latest[id]) data[id] = chart.build(answer.data)
@@ -59,10 +69,13 @@ export function useComplaintCharts(now: () => Date = () => new Date()): UseCompl
 
   return {
     data,
-    load: (chart) => void request(chart),
+    failed,
+    load: (chart) => void request(chart, chosen[chart.canvasId]),
     reset(choice) {
       const chart = complaintChart(choice.canvasId)
-      if (chart) void request(chart, choice)
+      if (!chart) return
+      chosen[chart.canvasId] = choice
+      void request(chart, choice)
     },
   }
 }

@@ -32,6 +32,9 @@ export const webTransport: HttpTransport = {
         body,
         signal: controller.signal,
         credentials: 'omit',
+        // service answers are never kept: a browser also holds a repeated GET of the same address
+        // behind one still under way, so a user's retry would wait for the answer that never comes
+        cache: 'no-store',
       })
       const text = await res.text()
       return { status: res.status, body: text, setCookie: splitSetCookie(res.headers.get('X-Set-Cookie')) }

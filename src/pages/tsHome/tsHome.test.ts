@@ -15,11 +15,18 @@ vi.mock('@/components/charts/QelChart.vue', async () => {
   const { defineComponent, h, onMounted } = await import('vue')
   return {
     default: defineComponent({
-      props: { canvasId: String, chartData: Object, tooltipFormat: String },
+      props: { canvasId: String, chartData: Object, tooltipFormat: String, loadFailed: Boolean },
       emits: ['getData'],
       setup(props, { emit }) {
         onMounted(() => emit('getData'))
-        return () => h('div', { class: 'chart-stand-in', 'data-canvas-id': props.canvasId, 'data-chart': JSON.stringify(props.chartData) })
+        return () =>
+          h('div', {
+            class: 'chart-stand-in',
+            'data-canvas-id': props.canvasId,
+            'data-chart': JSON.stringify(props.chartData),
+            'data-failed': String(props.loadFailed),
+            onClick: () => emit('getData'),
+          })
       },
     }),
   }
@@ -118,9 +125,11 @@ describe('the overview by complaint level', () => {
   })
 
   it('a lost session that clears the store and relaunches at login leaves the cleared key out', async () => {
+    setItem('sessionid', 'JSESSIONID=abc')
     ;({ wrapper, page } = await mountOnStack(TsHome, '/pages/tsHome/tsHome'))
     clearStore()
     reLaunch('/pages/login/login')
+    await flushPromises()
     expect([getItem('sessionid'), stackPaths()]).toEqual([undefined, ['pages/login/login']])
   })
 })
@@ -165,6 +174,23 @@ describe('the region charts', () => {
     await first.answer(tsOk({ city: ['旧'], data: [1] }))
     await wait(300)
     expect(chartOf('tsCaseNum').categories).toEqual(['新'])
+  })
+
+  it.each(['refused', 'end'] as const)('a chart without its data (%s) says so; a tap asks again for the period chosen last', async (how) => {
+    await withCharts()
+    const failedOf = (id: string) => wrapper.find(`[data-canvas-id="${id}"]`).attributes('data-failed')
+    await head('tsCaseNum').findAll('.qel_date_chart_top__button')[1]!.trigger('click')
+    const request = tsRequests.getTsCount.last()
+    await (how === 'refused' ? request.answer(tsRefused()) : request.end())
+    await wait(0)
+    expect([failedOf('tsCaseNum'), failedOf('caseFinishRate')]).toEqual(['true', 'false'])
+    const month = tsSent('getTsCount').at(-1)
+    await wrapper.find('[data-canvas-id="tsCaseNum"]').trigger('click')
+    expect(failedOf('tsCaseNum')).toBe('false')
+    expect(tsSent('getTsCount').at(-1)).toEqual(month)
+    await tsRequests.getTsCount.last().answer(tsOk({ city: ['兰州市'], data: [5] }))
+    await wait(300)
+    expect([failedOf('tsCaseNum'), chartOf('tsCaseNum').categories]).toEqual(['false', ['兰州市']])
   })
 
   it('a choice made while the last answer waits for its drawing replaces it', async () => {
