@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
+import { lzw } from './gif.mjs'
 
 const OUT = 'public/static/image'
 
@@ -73,53 +74,6 @@ function frame(step) {
     }
   }
   return out
-}
-
-/** GIF's variable-length LZW, codes packed from the low bit. */
-function lzw(indices, minCodeSize) {
-  const clear = 1 << minCodeSize
-  const end = clear + 1
-  let size = minCodeSize + 1
-  let table = new Map()
-  let next = end + 1
-  const bytes = []
-  let acc = 0
-  let bits = 0
-  const emit = (code) => {
-    acc |= code << bits
-    bits += size
-    while (bits >= 8) {
-      bytes.push(acc & 0xff)
-      acc >>>= 8
-      bits -= 8
-    }
-  }
-  emit(clear)
-  let prefix = indices[0]
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i]
-    const key = prefix * 4096 + k
-    const known = table.get(key)
-    if (known !== undefined) {
-      prefix = known
-      continue
-    }
-    emit(prefix)
-    if (next < 4096) {
-      if (next >= 1 << size) size++
-      table.set(key, next++)
-    } else {
-      emit(clear)
-      table = new Map()
-      next = end + 1
-      size = minCodeSize + 1
-    }
-    prefix = k
-  }
-  emit(prefix)
-  emit(end)
-  if (bits > 0) bytes.push(acc & 0xff)
-  return bytes
 }
 
 function gif(frames, delayCs) {
