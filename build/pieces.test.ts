@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pieceGraph } from './pieces'
+import { pieceGraph, unwrapPreloads } from './pieces'
 
 const chunk = (fileName: string, imports: string[], extra: { entry?: boolean; dynamic?: string; css?: string[] } = {}) => ({
   type: 'chunk',
@@ -38,5 +38,30 @@ describe('piece graph', () => {
   it('shares one file table between pieces and skips modules of installed packages', () => {
     expect(Object.keys(graph.pieces).sort()).toEqual(['src/pages/a/list.vue', 'src/shell/toast.ts'])
     expect(graph.files.filter((f) => f === 'assets/popup.js')).toHaveLength(1)
+  })
+})
+
+describe('undoing the bundler\'s preload wrapper', () => {
+  const M = '__VITE_PRELOAD__0123abcd'
+  it.each([
+    ['a page', `const a = () => __vitePreload(() => import("./login-x.js"), ${M})`, 'const a = () => (import("./login-x.js"))'],
+    ['with the importer address', `f(() => __vitePreload(() => import('./a.js'), ${M}, import.meta.url))`, "f(() => (import('./a.js')))"],
+    [
+      'a chained import with commas and brackets inside',
+      `web: () => __vitePreload(() => import("./web.js").then((m) => new m.W(1, [2, 3], { a: ")" })), ${M}),`,
+      'web: () => (import("./web.js").then((m) => new m.W(1, [2, 3], { a: ")" }))),',
+    ],
+    [
+      'two calls, the text between kept',
+      `x(() => __vitePreload(() => import("./a.js"), ${M}), 1, () => __vitePreload(() => import("./b.js"), ${M}))`,
+      'x(() => (import("./a.js")), 1, () => (import("./b.js")))',
+    ],
+  ])('%s', (_, code, expected) => {
+    expect(unwrapPreloads(code)).toBe(expected)
+  })
+
+  it('leaves code without the wrapper, and a call it cannot read, alone', () => {
+    expect(unwrapPreloads('import("./a.js")')).toBeUndefined()
+    expect(unwrapPreloads(`__vitePreload(() => import("./a.js"), other)`)).toBeUndefined()
   })
 })

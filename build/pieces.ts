@@ -97,6 +97,52 @@ export function preloadTags(graph: PieceGraph, keys: readonly string[], base: st
  * Writes the piece graph into the document as a JSON data block (not a script: nothing runs), so the
  * app's loader can check and fetch every file of a piece itself, and fetch a failed one again.
  */
+/**
+ * The bundler wraps every `import()` in a helper that first loads the chunk's style sheets and
+ * preloads; in the built app the loader does that from the piece graph (an importer runs only when
+ * the graph has no such piece, i.e. the module is in the entry already), so the wrapper is undone
+ * and the helper, with its table of every piece's files, drops out of the entry.
+ */
+const PRELOAD_HELPER = '\0vite/preload-helper.js'
+const WRAPPER_HEAD = /__vitePreload\(\s*\(\)\s*=>\s*/g
+const WRAPPER_TAIL = /^,\s*__VITE_PRELOAD__\w*\s*(?:,\s*import\.meta\.url\s*)?\)/
+
+/** Where the expression starting at `from` ends: the first "," outside brackets and strings. */
+function expressionEnd(code: string, from: number): number {
+  let depth = 0
+  for (let i = from; i < code.length; i++) {
+    const c = code[i]!
+    if (c === '"' || c === "'" || c === '`') {
+      // the imports here name chunk files and hold no nested templates
+      const close = code.indexOf(c, i + 1)
+      if (close < 0) return -1
+      i = close
+    } else if (c === '(' || c === '[' || c === '{') depth++
+    else if (c === ')' || c === ']' || c === '}') {
+      if (depth === 0) return -1
+      depth--
+    } else if (c === ',' && depth === 0) return i
+  }
+  return -1
+}
+
+export function unwrapPreloads(code: string): string | undefined {
+  if (!code.includes('__vitePreload(')) return undefined
+  let out = ''
+  let last = 0
+  for (const head of code.matchAll(WRAPPER_HEAD)) {
+    const bodyStart = head.index + head[0].length
+    if (head.index < last) continue
+    const bodyEnd = expressionEnd(code, bodyStart)
+    if (bodyEnd < 0) continue
+    const tail = WRAPPER_TAIL.exec(code.slice(bodyEnd))
+    if (!tail) continue
+    out += code.slice(last, head.index) + '(' + code.slice(bodyStart, bodyEnd).trimEnd() + ')'
+    last = bodyEnd + tail[0].length
+  }
+  return last === 0 ? undefined : out + code.slice(last)
+}
+
 export function piecesPlugin(options: { preload?: string[] } = {}): Plugin {
   let root = ''
   let base = '/'
@@ -106,6 +152,17 @@ export function piecesPlugin(options: { preload?: string[] } = {}): Plugin {
     configResolved(config) {
       root = config.root.replace(/\\/g, '/').replace(/\/$/, '')
       base = config.base
+    },
+    // what is left of the bundler's helper once its calls are undone (see unwrapPreloads): a chunk
+    // that imported it before the calls went keeps a harmless binding
+    load(id) {
+      return id === PRELOAD_HELPER ? 'export const __vitePreload = (load) => load()' : null
+    },
+    renderChunk(code, chunk) {
+      const out = unwrapPreloads(code)
+      // a call left wrapped would skip its chunk's style sheets: better no build than a bare screen
+      if ((out ?? code).includes('__vitePreload(')) throw new Error(`${chunk.fileName}: an import() the build could not unwrap`)
+      return out === undefined ? null : { code: out, map: null }
     },
     transformIndexHtml: {
       order: 'post',
