@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
-import { cspPlugin, localFontsPlugin } from './build/csp.ts'
+import { cspPlugin, inlineEntryStylesPlugin, localFontsPlugin } from './build/csp.ts'
 import { piecesPlugin } from './build/pieces.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { BASE_ADDRESS_KEYS, insecureBaseAddress } from './build/settings.ts'
@@ -23,7 +23,8 @@ export default defineConfig(({ mode }) => {
       // a first start opens the login page: fetched alongside the entry instead of after it (the
       // home page needs no hint: it starts on a phone that has the app's files already)
       piecesPlugin({ preload: ['src/pages/login/login.vue'] }),
-      // the content security policy of the built document, from the service addresses of the build
+      inlineEntryStylesPlugin(),
+      // the content security policy of the built document (after the styles: it hashes them), from the service addresses of the build
       cspPlugin(env),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, cspPlugin } from './csp'
+import { contentSecurityPolicy, cspPlugin, inlineEntryStylesPlugin } from './csp'
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
 
@@ -51,5 +51,21 @@ describe('content security policy', () => {
     expect(html).toContain(`<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ VITE_DC_BASE_URL: 'https://dc.example.cn' })}" />\n    <title>`)
     expect(html).toContain('<script type="application/json" id="app-pieces">{}</script>')
     expect(() => hook.handler('<html><head></head></html>')).toThrow(/charset/)
+  })
+
+  it('writes the entry sheet into the document and allows exactly that text by its hash', () => {
+    const inline = inlineEntryStylesPlugin()
+    ;(inline.configResolved as (c: { base: string }) => void)({ base: '/' })
+    const bundle = {
+      'assets/index-1.css': { type: 'asset', source: '.a{color:red}' },
+      'assets/odd-2.css': { type: 'asset', source: '.b{content:"</style>"}' },
+    }
+    const page = '<html><head><meta charset="UTF-8" /><link rel="stylesheet" crossorigin href="/assets/index-1.css"><link rel="stylesheet" crossorigin href="/assets/odd-2.css"></head></html>'
+    const inlined = (inline.transformIndexHtml as { handler: (h: string, c: object) => string }).handler(page, { bundle })
+    // a sheet that could end the element early stays a file
+    expect(inlined).toBe('<html><head><meta charset="UTF-8" /><style>.a{color:red}</style><link rel="stylesheet" crossorigin href="/assets/odd-2.css"></head></html>')
+    const html = (cspPlugin({}).transformIndexHtml as { handler: (h: string) => string }).handler(inlined)
+    const policy = directives(html.match(/content="([^"]*)"/)![1]!)
+    expect(policy['style-src']).toEqual(["'self'", "'sha256-AYkV/wUaXEz1i9pndN1veIXFHZVFTj4Ojce2rMK7bSc='"])
   })
 })

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 import { BASE_ADDRESS_KEYS } from './settings.ts'
@@ -23,12 +24,13 @@ const unique = (list: string[]) => [...new Set(list)]
  * addresses. Styles: the app's own sheets (no style element is written at run time); the bindings of
  * the components set styles through the style object, which a policy allows.
  */
-export function contentSecurityPolicy(settings: Settings): string {
+export function contentSecurityPolicy(settings: Settings, styleHashes: string[] = []): string {
   const services = unique(["'self'", ...BASE_ADDRESS_KEYS.map((k) => sourceOf(settings[k]))])
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
-    ['style-src', ["'self'"]],
+    // and the document's own style elements, each by the hash of its text
+    ['style-src', ["'self'", ...styleHashes]],
     // the chart library writes its tooltips as markup whose colour markers carry style attributes;
     // style attributes run nothing, and any address in them is still held to img-src
     ['style-src-attr', ["'unsafe-inline'"]],
@@ -41,6 +43,11 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['base-uri', ["'self'"]],
   ]
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+}
+
+/** The policy's sources for the style elements of a document: the hash of each one's text. */
+export function styleHashesOf(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`)
 }
 
 /** The meta element of the policy; the policy's text holds no double quote or ampersand. */
@@ -57,10 +64,40 @@ export function cspPlugin(settings: Settings): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const meta = cspMeta(contentSecurityPolicy(settings))
+        const meta = cspMeta(contentSecurityPolicy(settings, styleHashesOf(html)))
         const charset = /<meta charset="[^"]*"\s*\/?>/i
         if (!charset.test(html)) throw new Error('index.html has no charset meta to put the content security policy after')
         return html.replace(charset, (m) => `${m}\n    ${meta}`)
+      },
+    },
+  }
+}
+
+/**
+ * Writes the entry's style sheet into the document: the frame's few rules come with the document
+ * instead of taking one of the browser's few connections while the first page's files are fetched.
+ * Runs before the policy is written, which then allows the element by its hash.
+ */
+export function inlineEntryStylesPlugin(): Plugin {
+  let base = '/'
+  return {
+    name: 'app-inline-entry-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const bundle = ctx.bundle
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (tag, href: string) => {
+          const asset = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined
+          if (asset?.type !== 'asset') return tag
+          const css = String(asset.source)
+          // a sheet that could close the element early stays a file
+          return /<\//.test(css) ? tag : `<style>${css}</style>`
+        })
       },
     },
   }
