@@ -124,6 +124,25 @@ describe('gateway app files', () => {
     expect(text).not.toMatch(/SECRET|root:/)
   })
 
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', null],
+  ])('sends a text file compressed as the browser offers (%s)', async (offer, coding) => {
+    const res = await fetch(gw.url + '/assets/index-abc.js', { headers: { 'accept-encoding': offer } })
+    expect(res.headers.get('content-encoding')).toBe(coding)
+    expect(res.headers.get('vary')).toBe('accept-encoding')
+    // fetch undoes the coding: the file arrives as it is on disk
+    expect(await res.text()).toBe('console.log(1)')
+  })
+
+  it('sends pictures as they are', async () => {
+    const res = await fetch(gw.url + '/static/image/index.png', { headers: { 'accept-encoding': 'gzip, br' } })
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
+  })
+
   it('answers unknown service paths from the services, not with the app', async () => {
     const res = await fetch(`${gw.url}/api/ts/unknown`)
     expect(res.status).toBe(200)

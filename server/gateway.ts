@@ -2,6 +2,7 @@ import { readFile, realpath, stat } from 'node:fs/promises'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { createAdaptorServer } from '@hono/node-server'
 import type { Hono } from 'hono'
 import { createServices } from './app'
@@ -134,17 +135,50 @@ async function staticFile(root: string, pathname: string): Promise<string | unde
   }
 }
 
+/** Text files travel compressed, as any web host sends them; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest'])
+type Coding = 'br' | 'gzip'
+const compressed = new Map<string, { mtime: number; br?: Buffer; gzip?: Buffer }>()
+
+/** The coding the browser takes that the file is worth: brotli before gzip, none for a `q=0`. */
+export function codingFor(acceptEncoding: string | null, ext: string): Coding | undefined {
+  if (!acceptEncoding || !COMPRESSIBLE.has(ext)) return undefined
+  const offered = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().toLowerCase().split(';'))
+      .filter(([, ...params]) => !params.some((p) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(p)))
+      .map(([name]) => name!.trim()),
+  )
+  return offered.has('br') ? 'br' : offered.has('gzip') ? 'gzip' : undefined
+}
+
+/** A built file's compressed bytes, made once per file version (the assets never change). */
+function compressedBody(file: string, mtime: number, body: Buffer, coding: Coding): Buffer {
+  let entry = compressed.get(file)
+  if (!entry || entry.mtime !== mtime) compressed.set(file, (entry = { mtime }))
+  return (entry[coding] ??=
+    coding === 'br'
+      ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : gzipSync(body, { level: 9 }))
+}
+
 async function serveApp(req: Request, url: URL, root: string): Promise<Response> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return new Response('Method Not Allowed', { status: 405, headers: { allow: 'GET, HEAD' } })
   let file = await staticFile(root, url.pathname)
   if (!file && extname(url.pathname) === '') file = await staticFile(root, '/index.html')
   if (!file) return new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' } })
-  const body = await readFile(file)
+  const [raw, info] = await Promise.all([readFile(file), stat(file)])
+  const ext = extname(file).toLowerCase()
+  const coding = codingFor(req.headers.get('accept-encoding'), ext)
+  const body = coding ? compressedBody(file, info.mtimeMs, raw, coding) : raw
   const immutable = file.startsWith(resolve(root, 'assets') + sep)
   return new Response(req.method === 'HEAD' ? null : new Uint8Array(body), {
     headers: {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
       'content-length': String(body.length),
+      ...(coding && { 'content-encoding': coding }),
+      ...(COMPRESSIBLE.has(ext) && { vary: 'accept-encoding' }),
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       'x-content-type-options': 'nosniff',
     },
