@@ -54,6 +54,21 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
     await expect(failure.count()).resolves.toBe(0)
   })
 
+  it('a start whose title and tab bars do not arrive offers a retry, which brings the page with its bars', async () => {
+    let dropped = () => 0
+    const page = await app.signedInPhone('lzadmin', '/pages/index/index', async (p) => {
+      dropped = await dropNext(p, /\/assets\/chrome-[\w-]+\.js(\?.*)?$/)
+    })
+    const failure = layer(page, HOME).getByRole('alert')
+    await failure.getByText('页面加载失败，请检查网络后重试').waitFor()
+    expect(dropped()).toBe(1)
+    await expect(page.locator('.tab-bar').count()).resolves.toBe(0)
+    await failure.getByText('重新加载').tap()
+    await expect.poll(() => page.locator('.tab-bar .tab').count()).toBe(4)
+    await expect(layer(page, HOME).locator('.title-bar').count()).resolves.toBe(1)
+    await expect(failure.count()).resolves.toBe(0)
+  })
+
   it('a page above the tabs that fails offers a way back as well as a retry', async () => {
     const page = await app.signedInPhone('lzadmin')
     await onPage(page, HOME)

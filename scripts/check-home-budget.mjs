@@ -15,6 +15,8 @@ import { build } from 'vite'
 const BUDGETS_KB = { total: 210, library: 185, rest: 50 }
 const HOME = 'src/pages/index/index.vue'
 const LIBRARY = 'src/components/charts/echarts.ts'
+// the title and tab bars: a piece of their own, which the home page shows with its code
+const CHROME = 'src/shell/ui/chrome.ts'
 
 const root = fileURLToPath(new URL('../', import.meta.url))
 const given = process.argv.indexOf('--dist')
@@ -29,7 +31,7 @@ if (!dist) {
 try {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  for (const key of [entry, HOME, LIBRARY]) if (!key || !manifest[key]) throw new Error(`the build has no chunk for ${key ?? 'the entry'}`)
+  for (const key of [entry, HOME, LIBRARY, CHROME]) if (!key || !manifest[key]) throw new Error(`the build has no chunk for ${key ?? 'the entry'}`)
 
   /** a chunk with everything it imports statically */
   const closure = (key, into = new Set()) => {
@@ -38,7 +40,7 @@ try {
     for (const dep of manifest[key].imports ?? []) closure(dep, into)
     return into
   }
-  const chunks = new Set([...closure(entry), ...closure(HOME), ...closure(LIBRARY)])
+  const chunks = new Set([...closure(entry), ...closure(HOME), ...closure(LIBRARY), ...closure(CHROME)])
   const kb = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024
   const rows = [...chunks].map((key) => ({ key, file: manifest[key].file, kb: kb(manifest[key].file) })).sort((a, b) => b.kb - a.kb)
 

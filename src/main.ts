@@ -3,6 +3,7 @@ import App from './App.vue'
 import './styles.css'
 import { dcBaseUrl, tsBaseUrl } from './net/config'
 import { isNativeShell, selectPlatform } from './platform'
+import { loadChrome, needsChrome } from './shell/chrome'
 import { eventBus } from './shell/eventBus'
 import { minSize } from './shell/filters'
 import { globalData } from './shell/globalData'
@@ -37,8 +38,11 @@ async function start() {
   const atHome = findPage(splitUrl(url).path) === ENTRY_PAGE
   // Without a profile the entry page's only act is to relaunch at the login page: open that at once.
   if (atHome && !profile) url = LOGIN_PAGE
-  const firstPage = findPage(splitUrl(url).path)?.load()
+  const first = findPage(splitUrl(url).path)
+  const firstPage = first?.load()
   firstPage?.catch(() => undefined)
+  // the bars come with the first page's code, in the same round trip
+  if (first && needsChrome(first)) void loadChrome().catch(() => undefined)
   if (atHome && profile && storedToken()) {
     // With a profile, home's chart library and its five requests start now, not once its code is in.
     void loadChartLibrary().catch(() => undefined)
