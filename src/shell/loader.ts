@@ -71,20 +71,24 @@ function applySheet(file: string): Promise<void> {
   return pending
 }
 
+async function importOwn<T>(file: string, shared: string[], attempt: number): Promise<T> {
+  await Promise.all(shared.map(fetchWhole))
+  const address = refused.has(file) ? `${href(file)}?attempt=${attempt}` : href(file)
+  try {
+    return (await import(/* @vite-ignore */ address)) as T
+  } catch (e) {
+    refused.add(file)
+    throw e
+  }
+}
+
 async function loadBuilt<T>(g: Graph, [fileId, needs]: [number, number[]], attempt: number): Promise<T> {
   const file = g.files[fileId]!
   const others = needs.map((i) => g.files[i]!)
   const shared = others.filter((f) => !f.endsWith('.css') && !loaded.has(f))
   const styles = others.filter((f) => f.endsWith('.css'))
-  await Promise.all([...shared.map(fetchWhole), ...styles.map(applySheet)])
-  const address = refused.has(file) ? `${href(file)}?attempt=${attempt}` : href(file)
-  let mod: T
-  try {
-    mod = (await import(/* @vite-ignore */ address)) as T
-  } catch (e) {
-    refused.add(file)
-    throw e
-  }
+  // the style sheets apply while the code is fetched and run: the piece is ready when both are
+  const [mod] = await Promise.all([importOwn<T>(file, shared, attempt), ...styles.map(applySheet)])
   for (const f of [file, ...shared]) loaded.add(f)
   return mod
 }
