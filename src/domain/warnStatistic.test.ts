@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { splitUrl, parseQueryJson } from '@/shell/query'
 import type { WarnStatisticRow } from '@/api/warning'
-import { detailAddress, detailLines, detailRange, totalRow, type StatisticRow } from './warnStatistic'
+import { CELL_TEXT_MAX, cellText, detailAddress, detailLines, detailRange, totalRow, type StatisticRow } from './warnStatistic'
 
 const row = (over: Partial<WarnStatisticRow>): WarnStatisticRow => ({ areaName: '兰州市', total: 0, passNum: 0, passRate: '0.00%', one: 0, two: 0, three: 0, type100: 0, type180: 0, ...over })
 
@@ -53,5 +53,19 @@ describe('detail lines', () => {
     ])
     expect(lines.filter((l) => l.section).map((l) => l.label)).toEqual(['预警等级', '预警类型'])
     expect([lines[1]?.value, lines[5]?.value, lines[9]?.value, lines[10]?.value]).toEqual([9, 4, 2, ''])
+  })
+})
+
+describe('table cells', () => {
+  it.each([
+    ['临夏回族自治州', '临夏回族自治州'],
+    [12, '12'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    ['长'.repeat(CELL_TEXT_MAX), '长'.repeat(CELL_TEXT_MAX)],
+    ['长'.repeat(125_000), `${'长'.repeat(CELL_TEXT_MAX)}…`],
+  ])('%s shows as %s', (value, shown) => {
+    expect(cellText(value)).toBe(shown)
   })
 })

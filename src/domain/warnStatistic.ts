@@ -73,4 +73,11 @@ export function detailLines(row: StatisticRow): DetailLine[] {
 }
 
 /** The strip above a detail: its date range, when the table had one. */
+/** A table cell's text: a text longer than any region name is cut, so a bad record cannot stall the table's layout. */
+export const CELL_TEXT_MAX = 40
+export function cellText(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value)
+  return text.length > CELL_TEXT_MAX ? `${text.slice(0, CELL_TEXT_MAX)}…` : text
+}
+
 export const detailRange = (row: StatisticRow): string => (row.startDate ? `${row.startDate} 至 ${row.endDate ?? ''}` : '')
