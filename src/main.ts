@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { dcBaseUrl, tsBaseUrl } from './net/config'
-import { isNativeShell, selectPlatform } from './platform'
+import { isNativeShell, preloadCipher, selectPlatform } from './platform'
 import { loadChrome, needsChrome } from './shell/chrome'
 import { eventBus } from './shell/eventBus'
 import { minSize } from './shell/filters'
@@ -72,6 +72,7 @@ async function start() {
     whenIdle(() => {
       runLaunchHooks()
       preloadFeedback()
+      if (!profile) preloadCipher()
     }),
   )
 }

@@ -1,6 +1,6 @@
 import type { AppRuntime, HttpTransport, KeyValueStore } from './types'
 import { webRuntime, webStore, webTransport } from './web'
-import { loginCipher, type CredentialCipher } from './cipher'
+import type { CredentialCipher } from './cipher'
 import { webUpdater, type UpdateServices } from './update'
 import { webFiles, type FileServices } from './files'
 import { piece } from '../shell/loader'
@@ -16,6 +16,12 @@ export interface Platform {
   /** attachments: download, photo album, system browser */
   files: FileServices
 }
+
+// The cipher (with the build's public key) is needed only when someone signs in: fetched then, or
+// ahead of that once the first screen is up (preloadCipher).
+const loadCipher = piece('src/platform/cipher.ts', () => import('./cipher'))
+const loginCipher: CredentialCipher = { encrypt: async (text) => (await loadCipher()).loginCipher.encrypt(text) }
+export const preloadCipher = (): void => void loadCipher().catch(() => undefined)
 
 let current: Platform = { store: webStore, transport: webTransport, runtime: webRuntime, cipher: loginCipher, updater: webUpdater, files: webFiles }
 
