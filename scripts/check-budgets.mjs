@@ -15,7 +15,7 @@ const args = process.argv.slice(2)
 const DIST = args.find((a) => !a.startsWith('--')) ?? 'dist'
 const LOGIN = 'src/pages/login/login.vue'
 const KB = 1024
-const BUDGET = { loginJs: 46 * KB, loginCss: 10 * KB, route: 60 * KB }
+const BUDGET = { loginJs: 43 * KB, loginCss: 10 * KB, route: 60 * KB }
 const AIM = { loginJs: 40 * KB, loginCss: 10 * KB, route: 60 * KB }
 // markers of the chart library's code (its renderer and its instance bookkeeping)
 const CHART_CODE = /zrender|__ec_inner_|echarts\.init|ECharts/
