@@ -41,6 +41,9 @@ const entry = [
   ...[...html.matchAll(/<script[^>]+type="module"[^>]+src="\/([^"]+)"/g)].map((m) => m[1]),
   ...[...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]),
 ]
+// the entry's style sheet comes written into the document (build/csp.ts)
+const inlineTexts = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+const inlineStyles = inlineTexts.map((text) => gzipSync(text, { level: 9 }).length)
 /** a piece's own chunk and everything it needs beyond the entry */
 const pieceFiles = (key) => {
   const piece = graph.pieces[key]
@@ -61,13 +64,14 @@ const loginJs = login.filter((f) => !isCss(f))
 const loginCss = login.filter(isCss)
 if (args.includes('--files')) for (const f of login) console.log(`  ${kb(gz(f)).padStart(8)}  ${f}`)
 check('login page JavaScript', sum(loginJs), BUDGET.loginJs, AIM.loginJs, ` in ${loginJs.length} files`)
-check('login page CSS', sum(loginCss), BUDGET.loginCss, AIM.loginCss, ` in ${loginCss.length} files`)
+check('login page CSS', sum(loginCss) + inlineStyles.reduce((a, b) => a + b, 0), BUDGET.loginCss, AIM.loginCss, ` in ${loginCss.length} files and ${inlineStyles.length} style element(s) of the document`)
 
 const charts = loginJs.filter((f) => CHART_CODE.test(read(f)))
 failed ||= charts.length > 0
 console.log(charts.length ? `✖ login page loads chart code: ${charts.join(', ')}` : '✓ login page loads no chart code')
 // the kit's icon font is most of its CSS; the first screen draws its few icons as pictures
-const iconFont = loginCss.filter((f) => /@font-face\s*\{[^}]*vant-icon/.test(read(f)))
+const ICON_FONT = /@font-face\s*\{[^}]*vant-icon/
+const iconFont = [...loginCss.filter((f) => ICON_FONT.test(read(f))), ...(inlineTexts.some((t) => ICON_FONT.test(t)) ? ['the document'] : [])]
 failed ||= iconFont.length > 0
 console.log(iconFont.length ? `✖ the kit's icon font is in the login page's CSS: ${iconFont.join(', ')}` : "✓ the kit's icon font is not in the login page's CSS")
 
