@@ -2,7 +2,7 @@
 // level 9, in kB of 1024 bytes (as the build checks count). A route's code is the entry with what it
 // imports, plus the page's chunk with what it imports (from the build's .vite/manifest.json); pieces
 // the page imports lazily (the chart library, the kit's toast) are not its own and are left out,
-// but the home route counts the chart library, which it always draws with.
+// but the home route counts the chart library, which it always draws with, and the bars.
 //   node scripts/bench-routes.mjs
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -12,6 +12,8 @@ import { buildApp, printFigures, tempFolder } from './bench-lib.mjs'
 const LOGIN = 'src/pages/login/login.vue'
 const HOME = 'src/pages/index/index.vue'
 const LIBRARY = 'src/components/charts/echarts.ts'
+// the title and tab bars, a piece the home page is shown with
+const CHROME = 'src/shell/ui/chrome.ts'
 const AIMS = { home: 225, loginJs: 40, loginCss: 10, otherJs: 60 }
 
 const out = tempFolder('bench-routes-')
@@ -38,7 +40,7 @@ try {
 
   const inEntry = closure(entry)
   const login = closure(LOGIN, new Set(inEntry))
-  const homePage = closure(HOME, new Set(inEntry))
+  const homePage = closure(CHROME, closure(HOME, new Set(inEntry)))
   const home = closure(LIBRARY, new Set(homePage))
   // the library's own chunks: what it imports from the entry or shares with the page is the rest
   const library = new Set([...home].filter((k) => !homePage.has(k)))
