@@ -89,4 +89,14 @@ describe('the pieces named in the code', () => {
     expect(keys.length).toBeGreaterThan(5)
     expect(keys.filter((k) => !existsSync(join(root, k)))).toEqual([])
   })
+
+  it('every registered page has its file, and every page file is registered', async () => {
+    const { PAGES } = await import('./pages')
+    const { views } = await import('./pageViews')
+    const registered = PAGES.map((p) => `../${p.path}.vue`).sort()
+    expect(registered).toEqual(Object.keys(views).sort())
+    // and a page loads through its piece where no graph is written (dev server, tests)
+    const login = PAGES.find((p) => p.path === 'pages/login/login')!
+    await expect(login.load()).resolves.toHaveProperty('default')
+  })
 })

@@ -35,13 +35,15 @@ export interface PageDef {
 /** Every title-bar button is drawn in this blue; the page handles its tap. */
 export const TITLE_BUTTON_COLOR = '#2361F6'
 
-const views = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+const pageViews = () => import('./pageViews')
 
 function view(path: string) {
-  const load = views[`../${path}.vue`]
-  if (!load) throw new Error(`No page file for ${path}`)
   // a page whose code did not arrive is fetched again on the next try
-  return piece(`src/${path}.vue`, load)
+  return piece(`src/${path}.vue`, async () => {
+    const load = (await pageViews()).views[`../${path}.vue`]
+    if (!load) throw new Error(`No page file for ${path}`)
+    return load()
+  })
 }
 
 type Entry = [path: string, title: string, kind: string, buttons?: TitleButton[], extra?: Partial<PageDef>]
