@@ -94,10 +94,6 @@ export function preloadTags(graph: PieceGraph, keys: readonly string[], base: st
 }
 
 /**
- * Writes the piece graph into the document as a JSON data block (not a script: nothing runs), so the
- * app's loader can check and fetch every file of a piece itself, and fetch a failed one again.
- */
-/**
  * The bundler wraps every `import()` in a helper that first loads the chunk's style sheets and
  * preloads; in the built app the loader does that from the piece graph (an importer runs only when
  * the graph has no such piece, i.e. the module is in the entry already), so the wrapper is undone
@@ -143,6 +139,10 @@ export function unwrapPreloads(code: string): string | undefined {
   return last === 0 ? undefined : out + code.slice(last)
 }
 
+/**
+ * Writes the piece graph into the document as a JSON data block (not a script: nothing runs), so the
+ * app's loader can check and fetch every file of a piece itself, and fetch a failed one again.
+ */
 export function piecesPlugin(options: { preload?: string[] } = {}): Plugin {
   let root = ''
   let base = '/'

@@ -72,7 +72,6 @@ export function detailLines(row: StatisticRow): DetailLine[] {
   ]
 }
 
-/** The strip above a detail: its date range, when the table had one. */
 /** A table cell's text: a text longer than any region name is cut, so a bad record cannot stall the table's layout. */
 export const CELL_TEXT_MAX = 40
 export function cellText(value: unknown): string {
@@ -80,4 +79,5 @@ export function cellText(value: unknown): string {
   return text.length > CELL_TEXT_MAX ? `${text.slice(0, CELL_TEXT_MAX)}…` : text
 }
 
+/** The strip above a detail: its date range, when the table had one. */
 export const detailRange = (row: StatisticRow): string => (row.startDate ? `${row.startDate} 至 ${row.endDate ?? ''}` : '')
