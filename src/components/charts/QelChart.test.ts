@@ -12,6 +12,7 @@ const fake = vi.hoisted(() => {
     clear: vi.fn(),
     resize: vi.fn(),
     dispose: vi.fn(),
+    dispatchAction: vi.fn(),
     getWidth: () => 335,
     getHeight: () => 275,
   })
@@ -75,8 +76,42 @@ describe('qel-chart', () => {
   it('draws a chart name without a preset with the plain settings', async () => {
     await mountChart({ canvasId: 'notAChart', chartData: columns })
     expect(lastOption().series[0].type).toBe('bar')
-    expect(lastOption()).not.toHaveProperty('dataZoom')
+    expect(lastOption().xAxis).not.toHaveProperty('min')
     expect(lastOption()).not.toHaveProperty('legend')
+  })
+
+  it('a sideways swipe moves the view by whole categories; new data open at the first ones', async () => {
+    const cities: ChartData = { categories: Array.from({ length: 10 }, (_, i) => `城${i}`), series: [{ name: '投诉案件量', data: [...Array(10).keys()] }] }
+    const w = await mountChart({ chartData: cities })
+    expect(lastOption().xAxis).toMatchObject({ min: 0, max: 5 })
+    const surface = w.find('.qel_chart__surface')
+    const pointer = (type: string, clientX: number, pointerId = 1) => surface.element.dispatchEvent(new PointerEvent(type, { clientX, pointerId, bubbles: true }))
+    // six categories in 335 px: about 56 px each
+    pointer('pointerdown', 300)
+    pointer('pointermove', 190)
+    expect(latest().setOption.mock.lastCall).toEqual([{ xAxis: { min: 2, max: 7 } }, { lazyUpdate: true }])
+    // another finger does not move it; past the end it stops at the last categories
+    pointer('pointermove', -400, 2)
+    expect(lastOption().xAxis).toEqual({ min: 2, max: 7 })
+    pointer('pointermove', -400)
+    expect(lastOption().xAxis).toEqual({ min: 4, max: 9 })
+    pointer('pointerup', -400)
+    pointer('pointermove', 300)
+    expect(lastOption().xAxis).toEqual({ min: 4, max: 9 })
+
+    await w.setProps({ chartData: { ...cities, series: [{ name: '投诉案件量', data: [...Array(10).keys()].reverse() }] } })
+    await flushPromises()
+    expect(lastOption().xAxis).toMatchObject({ min: 0, max: 5 })
+  })
+
+  it('a chart that ignores touch does not move on a swipe', async () => {
+    const cities: ChartData = { categories: Array.from({ length: 10 }, (_, i) => `城${i}`), series: [{ name: '投诉案件量', data: [...Array(10).keys()] }] }
+    const w = await mountChart({ chartData: cities, ontouch: false })
+    const calls = latest().setOption.mock.calls.length
+    const surface = w.find('.qel_chart__surface').element
+    surface.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, pointerId: 1 }))
+    surface.dispatchEvent(new PointerEvent('pointermove', { clientX: 0, pointerId: 1 }))
+    expect(latest().setOption.mock.calls).toHaveLength(calls)
   })
 
   it('hands the ring type, the tooltip layout and the surface size to the renderer', async () => {

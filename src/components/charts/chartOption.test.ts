@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { presetOf, type ChartData } from './chartConfig'
-import { chartOption, legendHeight, type ChartOption } from './chartOption'
+import { chartOption, legendHeight, scrollView, viewBounds, type ChartOption } from './chartOption'
 import { tooltipFormats } from './chartTooltips'
 
 type Loose = Record<string, any>
@@ -25,13 +25,17 @@ const ring: ChartData = {
   ],
 }
 
+const eightCities: ChartData = { categories: Array.from({ length: 8 }, (_, i) => `城${i}`), series: [{ name: '投诉案件量', data: [1, 2, 3, 4, 5, 6, 7, 8] }] }
+
 const draw = (canvasId: string, type: string, data: ChartData, tooltipFormat = ''): ChartOption =>
   chartOption(type, presetOf(canvasId), data, { tooltipFormat })
 
 describe('column presets', () => {
   it('the column family scrolls six categories at a time with fading 15 px columns', () => {
     const o = draw('tsCaseNum', 'column', columns)
-    expect(one(o.dataZoom)).toMatchObject({ type: 'inside', startValue: 0, endValue: 5, zoomLock: true, preventDefaultMouseMove: false })
+    // three categories fit: no bounds
+    expect(one(o.xAxis)).not.toHaveProperty('min')
+    expect(one(chartOption('column', presetOf('tsCaseNum'), eightCities, { first: 1 }).xAxis)).toMatchObject({ min: 1, max: 6 })
     expect(one(o.legend).show).toBe(false)
     expect(one(o.yAxis)).toMatchObject({ name: '数量(件)', nameTextStyle: { fontSize: 10 }, splitLine: { show: false }, axisTick: { show: true } })
     expect(one(o.xAxis)).toMatchObject({ data: ['兰州市', '天水市', '白银市'], axisLabel: { fontSize: 10, interval: 0 }, splitLine: { show: false } })
@@ -78,11 +82,12 @@ describe('column presets', () => {
   })
 
   it('the wage trend is a straight-edged area, four periods at a time', () => {
-    const o = draw('salarySend', 'area', { categories: ['1月', '2月'], series: [{ name: ' ', data: [5, 8] }] })
+    const months = Array.from({ length: 12 }, (_, i) => `${i + 1}月`)
+    const o = draw('salarySend', 'area', { categories: months, series: [{ name: ' ', data: months.map((_, i) => i) }] })
     const line = one(o.series)
     expect(line).toMatchObject({ type: 'line', smooth: false, lineStyle: { width: 2 } })
     expect(line.areaStyle.color.colorStops[0].color).toBe('rgba(255,150,1,0.5)')
-    expect(one(o.dataZoom).endValue).toBe(3)
+    expect(one(o.xAxis)).toMatchObject({ min: 0, max: 3 })
     expect(one(o.legend).show).toBe(false)
   })
 })
@@ -120,7 +125,7 @@ describe('a chart name without a preset', () => {
     const s = one(o.series)
     expect(s.type).toBe(seriesType)
     expect(o).not.toHaveProperty('legend')
-    expect(o).not.toHaveProperty('dataZoom')
+    expect(one(o.xAxis ?? {})).not.toHaveProperty('min')
     expect(o).not.toHaveProperty('color')
     expect(s).not.toHaveProperty('itemStyle')
     expect(s).not.toHaveProperty('label')
@@ -137,8 +142,26 @@ describe('touch and tooltips', () => {
   it('a chart that ignores touch shows no tooltip and does not scroll', () => {
     const o = chartOption('column', presetOf('tsCaseNum'), columns, { touch: false })
     expect(one(o.tooltip).show).toBe(false)
-    expect(one(o.dataZoom)).toMatchObject({ disabled: true, moveOnMouseMove: false })
     expect(one(o.series).silent).toBe(true)
+  })
+
+  it.each([
+    // [first asked for, bounds shown] with six of eight categories in view
+    [0, { min: 0, max: 5 }],
+    [1.4, { min: 1, max: 6 }],
+    [2, { min: 2, max: 7 }],
+    [5, { min: 2, max: 7 }],
+    [-3, { min: 0, max: 5 }],
+  ])('a swipe to category %s shows %o: whole categories, never past either end', (first, bounds) => {
+    const view = scrollView(presetOf('tsCaseNum'), eightCities)!
+    expect(view).toEqual({ span: 6, count: 8 })
+    expect(viewBounds(view, first)).toEqual(bounds)
+  })
+
+  it('only a scrolling preset with more categories than its view scrolls', () => {
+    expect(scrollView(presetOf('tsCaseNum'), columns)).toBeUndefined()
+    expect(scrollView(presetOf('noSuchChart'), eightCities)).toBeUndefined()
+    expect(scrollView(presetOf('salarySend'), eightCities)).toEqual({ span: 4, count: 8 })
   })
 
   it('an unknown tooltip name keeps the plain tooltip', () => {

@@ -1,11 +1,6 @@
 /** Turns a chart's data and preset into the renderer's options. Pure: tested without a canvas. */
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
-import type {
-  DataZoomComponentOption,
-  GridComponentOption,
-  LegendComponentOption,
-  TooltipComponentOption,
-} from 'echarts/components'
+import type { GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
 import type { ComposeOption, LinearGradientObject } from 'echarts/core'
 import type { ChartData, ChartPreset, ChartType, LegendSettings, RingSlice, XAxisSettings, YAxisSettings } from './chartConfig'
 import { tooltipFormatOf } from './chartTooltips'
@@ -17,7 +12,6 @@ export type ChartOption = ComposeOption<
   | GridComponentOption
   | LegendComponentOption
   | TooltipComponentOption
-  | DataZoomComponentOption
 >
 
 export interface ChartOptionSettings {
@@ -26,6 +20,21 @@ export interface ChartOptionSettings {
   touch?: boolean
   /** the drawing surface in px, when known: the legend's room is then measured, not guessed */
   size?: { width: number; height: number }
+  /** the first category in view of a chart that scrolls sideways (0 unless swiped) */
+  first?: number
+}
+
+/** The view of a chart that scrolls sideways: `span` categories of `count`; undefined when all fit. */
+export function scrollView(preset: ChartPreset | undefined, data: ChartData): { span: number; count: number } | undefined {
+  const span = preset?.scroll ? (preset.xAxis?.itemCount ?? 0) : 0
+  const count = data.categories?.length ?? 0
+  return span > 0 && count > span ? { span, count } : undefined
+}
+
+/** The x axis' bounds that show `span` categories from `first` on, kept inside the data. */
+export function viewBounds(view: { span: number; count: number }, first: number): { min: number; max: number } {
+  const min = Math.min(Math.max(0, Math.round(first)), view.count - view.span)
+  return { min, max: min + view.span - 1 }
 }
 
 /** The renderer's own palette, needed where a preset fades a series' colour into a gradient. */
@@ -253,24 +262,9 @@ function axisOption(type: ChartType, preset: ChartPreset | undefined, data: Char
     },
     series,
   }
-  if (preset?.scroll && x?.itemCount) {
-    option.dataZoom = [
-      {
-        type: 'inside',
-        xAxisIndex: 0,
-        startValue: 0,
-        endValue: x.itemCount - 1,
-        // the view keeps its width: a swipe moves it, nothing zooms
-        zoomLock: true,
-        zoomOnMouseWheel: false,
-        moveOnMouseWheel: false,
-        moveOnMouseMove: touch,
-        // a vertical swipe over the chart still scrolls the page
-        preventDefaultMouseMove: false,
-        disabled: !touch,
-      },
-    ]
-  }
+  // the axis' bounds narrow the view; a swipe moves them (QelChart), nothing zooms
+  const view = scrollView(preset, data)
+  if (view) Object.assign(option.xAxis as object, viewBounds(view, settings.first ?? 0))
   return option
 }
 
