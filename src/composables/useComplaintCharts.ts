@@ -1,10 +1,9 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { getCaseFinishRate, getTsCaseQxReason, getTsCount, getTsWarnCaseCount, type TsAreaChartRequest, type TsPeriod } from '@/api/complaint'
 import type { Pending } from '@/api/http'
-import type { ChartData } from '@/components/charts/chartConfig'
 import type { ResetChartData } from '@/domain/chartDates'
 import { COMPLAINT_CHARTS, complaintChart, complaintChartParams, type ComplaintChart, type ComplaintChartName, type ComplaintChartParams } from '@/domain/complaintOverview'
-import { waitingChart } from '@/domain/homeCharts'
+import { waitingChart, type ChartData } from '@/components/charts/chartConfig'
 import { answerOf } from './answerOf'
 
 const LOADERS: Record<ComplaintChartName, (params: ComplaintChartParams) => Pending<unknown>> = {

@@ -21,12 +21,6 @@ export interface HomeChart {
   build(data: unknown): ChartData
 }
 
-/** Shown under the scrolling charts. */
-export const SCROLL_HINT = '点击柱状图查看数据，左滑查看更多'
-
-/** What a chart shows while its answer is on its way: the panel's loading animation. */
-export const waitingChart = (): ChartData => ({ categories: [], series: [] })
-
 type Loose = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -195,6 +195,12 @@ export function presetOf(canvasId: string): ChartPreset | undefined {
   return ownEntry(chartConfig, canvasId)
 }
 
+/** What a chart shows while its answer is on its way: the panel's loading animation. */
+export const waitingChart = (): ChartData => ({ categories: [], series: [] })
+
+/** Shown under a chart that scrolls sideways. */
+export const SCROLL_HINT = '点击柱状图查看数据，左滑查看更多'
+
 /** While an owner waits for its answer the record has no series: the panel shows its loading animation. */
 export function isWaiting(data: ChartData | undefined): boolean {
   return !data?.series?.length
