@@ -1,3 +1,4 @@
+import { openInNewTab } from './web'
 /** A downloaded file: a path in the app's cache on a phone, the bytes themselves in a browser. */
 export type DownloadedFile = { path: string; name: string } | { blob: Blob; name: string }
 
@@ -48,7 +49,5 @@ export const webFiles: FileServices = {
     // the browser has taken the bytes once the click has run
     setTimeout(() => URL.revokeObjectURL(href), 1000)
   },
-  openInBrowser(url) {
-    window.open(url, '_blank', 'noopener')
-  },
+  openInBrowser: openInNewTab,
 }

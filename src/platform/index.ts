@@ -1,8 +1,8 @@
 import type { AppRuntime, HttpTransport, KeyValueStore } from './types'
-import { webRuntime, webStore, webTransport } from './web'
+import { openInNewTab, webRuntime, webStore, webTransport } from './web'
 import type { CredentialCipher } from './cipher'
-import { webUpdater, type UpdateServices } from './update'
-import { webFiles, type FileServices } from './files'
+import type { RunningDownload, UpdateServices } from './update'
+import type { FileServices } from './files'
 import { piece } from '../shell/loader'
 
 export interface Platform {
@@ -22,6 +22,36 @@ export interface Platform {
 const loadCipher = piece('src/platform/cipher.ts', () => import('./cipher'))
 const loginCipher: CredentialCipher = { encrypt: async (text) => (await loadCipher()).loginCipher.encrypt(text) }
 export const preloadCipher = (): void => void loadCipher().catch(() => undefined)
+
+// A browser's downloads (app packages, attachments) come with their first use; opening an address
+// stays at hand, since a browser lets only a tap's own task open a tab.
+const loadWebUpdater = piece('src/platform/update.ts', () => import('./update'))
+const loadWebFiles = piece('src/platform/files.ts', () => import('./files'))
+const webUpdater: UpdateServices = {
+  download(url, onProgress) {
+    let running: RunningDownload | undefined
+    let aborted = false
+    const done = loadWebUpdater().then(({ webUpdater: updater }) => {
+      if (aborted) throw new DOMException('The download was aborted', 'AbortError')
+      running = updater.download(url, onProgress)
+      return running.done
+    })
+    return {
+      done,
+      abort() {
+        aborted = true
+        running?.abort()
+      },
+    }
+  },
+  install: async (file, check) => (await loadWebUpdater()).webUpdater.install(file, check),
+  openInBrowser: openInNewTab,
+}
+const webFiles: FileServices = {
+  download: async (url, fileName, onProgress) => (await loadWebFiles()).webFiles.download(url, fileName, onProgress),
+  saveToAlbum: async (file) => (await loadWebFiles()).webFiles.saveToAlbum(file),
+  openInBrowser: openInNewTab,
+}
 
 let current: Platform = { store: webStore, transport: webTransport, runtime: webRuntime, cipher: loginCipher, updater: webUpdater, files: webFiles }
 

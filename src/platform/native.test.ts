@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core'
-import { createRequestClient, TIMEOUT_MS } from '@/net/request'
+import { createRequestClient, TIMEOUT_MS } from '@/net/client'
 import { createNativeRuntime, createNativeStore, createNativeTransport } from './native'
 
 /** The native HTTP plugin, answering only when the test says so. */

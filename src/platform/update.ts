@@ -1,3 +1,4 @@
+import { openInNewTab } from './web'
 /** Where a downloaded package sits: a file path on a phone, the bytes themselves in a browser. */
 export type DownloadedPackage = { path: string } | { blob: Blob }
 
@@ -82,7 +83,5 @@ export const webUpdater: UpdateServices = {
   async install() {
     throw new Error('a browser cannot install an app package')
   },
-  openInBrowser(url) {
-    window.open(url, '_blank', 'noopener')
-  },
+  openInBrowser: openInNewTab,
 }

@@ -99,3 +99,8 @@ export const webRuntime: AppRuntime = {
     document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
   },
 }
+
+/** Opens an address in a new browser tab (the browser's stand-in for the system browser). */
+export function openInNewTab(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}
