@@ -1,9 +1,10 @@
 /**
  * Runs before the app's own code has been evaluated. A browser that is signed in and opens at home
- * will draw charts: their library (the largest file of the app) is asked for now, so the browser
- * fetches and compiles it while the app is still starting. Nothing here may fail the start.
+ * will draw charts: their library (the largest file of the app) and the request client that asks
+ * for their figures are asked for now, so the browser fetches and compiles them while the app is
+ * still starting. Nothing here may fail the start.
  */
-const CHART_LIBRARY = 'src/components/charts/echarts.ts'
+const HOME_PIECES = ['src/components/charts/echarts.ts', 'src/net/client.ts']
 
 try {
   const hash = location.hash.replace(/^#\/?/, '')
@@ -13,10 +14,11 @@ try {
       files: string[]
       pieces: Record<string, [number, number[]]>
     } | null
-    const piece = graph?.pieces[CHART_LIBRARY]
-    // a chunk of its own that needs nothing but the entry: a failed preload costs only its address,
-    // which the app's loader replaces on its next try
-    if (graph && piece && piece[1].length === 0) {
+    for (const key of HOME_PIECES) {
+      const piece = graph?.pieces[key]
+      // a chunk of its own that needs nothing but the entry: a failed preload costs only its
+      // address, which the app's loader replaces on its next try
+      if (!graph || !piece || piece[1].length > 0) continue
       const link = document.createElement('link')
       link.rel = 'modulepreload'
       link.crossOrigin = ''

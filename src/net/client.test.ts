@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, json } from '@/test-helpers/fakeTransport'
 import type { HttpResponse } from '@/platform'
-import { createRequestClient, type RequestDeps, type RequestOptions } from './request'
+import { createRequestClient, type RequestDeps } from './client'
+import type { RequestOptions } from './request'
 
 function setup(answer: () => HttpResponse | Promise<HttpResponse>, stored: { token?: string; sessionid?: string } = {}) {
   const transport = fakeTransport(answer)

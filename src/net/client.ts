@@ -1,41 +1,13 @@
+/** The request client: what every call to the two services goes through (see ./request). */
 import { platform, type HttpTransport } from '@/platform'
-import * as feedback from '@/shell/feedback'
+import { hideLoading, hideToast, showLoading, showToast } from '@/shell/feedback'
 import { LOGIN_PAGE } from '@/shell/guard'
 import { reLaunch } from '@/shell/navigation'
 import { stopPullDownRefresh } from '@/shell/pullDown'
 import { clearStore, getItem, setItem, storedToken } from '@/shell/storage'
 import { dcBaseUrl, tsBaseUrl } from './config'
 import { insecureBaseAddress } from './secure'
-
-/** The envelope both services answer with; every field may be missing. */
-export interface Envelope<T = unknown> {
-  code?: number
-  msg?: string
-  data?: T
-  [field: string]: unknown
-}
-
-export interface RequestOptions {
-  url: string
-  method?: string
-  data?: object
-  /** "ts" sends the request to the complaint service */
-  type?: string
-  /** the answer carries the complaint service's session cookie, to be stored */
-  hasCookie?: boolean
-  showLoading?: boolean
-  loadTitle?: string
-  mask?: boolean
-  contentType?: string
-  dataType?: string
-}
-
-/**
- * Resolves with the envelope for HTTP 200 only, rejects on a transport failure, and stays pending
- * for any other status. `ended` resolves whenever the request is over, so screens can always
- * release their indicators.
- */
-export type Pending<T> = Promise<Envelope<T>> & { ended: Promise<void> }
+import type { Envelope, Pending, RequestOptions } from './request'
 
 export const TIMEOUT_MS = 60000
 const LOGIN_AGAIN_DELAY = 2000
@@ -62,7 +34,7 @@ export interface RequestDeps {
     setSessionid(value: string): void
     clear(): void
   }
-  ui: Pick<typeof feedback, 'showToast' | 'hideToast' | 'showLoading' | 'hideLoading'>
+  ui: { showToast: typeof showToast; hideToast: typeof hideToast; showLoading: typeof showLoading; hideLoading: typeof hideLoading }
   relaunchToLogin(): void
   stopPullDown(): void
   log(message: string): void
@@ -207,7 +179,7 @@ export const myRequest = createRequestClient({
     setSessionid: (v) => setItem('sessionid', v),
     clear: clearStore,
   },
-  ui: feedback,
+  ui: { showToast, hideToast, showLoading, hideLoading },
   relaunchToLogin: () => reLaunch(LOGIN_PAGE),
   stopPullDown: stopPullDownRefresh,
   // only the method and path: never a header, token, cookie or body
