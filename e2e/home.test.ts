@@ -13,12 +13,14 @@ const card = (page: Page, id: string) => home(page).locator(`[data-chart="${id}"
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const menu = (page: Page, title: string) => home(page).locator('.home__entry', { hasText: title })
 
-/** How many pixels of a chart's canvas carry paint. */
+/** How many pixels of a chart's canvases carry paint (none before the renderer has drawn anything). */
 const painted = (chart: Locator) =>
-  chart.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
-    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+  chart.locator('canvas').evaluateAll((canvases: HTMLCanvasElement[]) => {
     let n = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++
+    for (const c of canvases) {
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++
+    }
     return n
   })
 

@@ -69,6 +69,22 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
     await expect(failure.count()).resolves.toBe(0)
   })
 
+  it('a home start whose request client does not arrive: the charts say so, and a tap draws them', async () => {
+    const client = /\/assets\/client-[\w-]+\.js(\?.*)?$/
+    const page = await app.signedInPhone('lzadmin', '/pages/index/index', async (p) => {
+      await p.route(client, (route) => route.abort('internetdisconnected'))
+    })
+    const failed = layer(page, HOME).locator('.qel_chart__failed')
+    await expect.poll(() => failed.count()).toBe(5)
+    await expect(page.getByText('服务器异常').first().waitFor()).resolves.toBeUndefined()
+    await page.unroute(client)
+    await failed.first().tap()
+    await expect.poll(() => layer(page, HOME).locator('.qel_chart[data-state="drawn"]').count()).toBe(1)
+    // the code is in now: the next tap goes straight to the service
+    await failed.first().tap()
+    await expect.poll(() => layer(page, HOME).locator('.qel_chart[data-state="drawn"]').count()).toBe(2)
+  })
+
   it('a page above the tabs that fails offers a way back as well as a retry', async () => {
     const page = await app.signedInPhone('lzadmin')
     await onPage(page, HOME)

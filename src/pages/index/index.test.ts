@@ -160,6 +160,7 @@ describe('home screen', () => {
     const { wrapper } = await openHome()
     transport.requests.length = 0
     await wrapper.findAll('.home__entry')[0]!.trigger('click')
-    expect(transport.requests.map(endpoint)).toEqual(['goto_ts_app'])
+    // the entry's code comes with the tap
+    await vi.waitFor(() => expect(transport.requests.map(endpoint)).toEqual(['goto_ts_app']))
   })
 })
