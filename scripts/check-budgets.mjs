@@ -3,9 +3,11 @@
 // A route is what the app loads for a page: the entry (the document's scripts and style sheets) and
 // the page's piece with every chunk and style sheet it needs (the graph the build writes into the
 // document, see build/pieces.ts). Gzip level 9, kB of 1024 bytes.
-// - the login page (what a first start loads): JavaScript and CSS, no chart code, no icon font;
-// - every other page: its own JavaScript beyond the entry. The chart library is a piece of its own,
-//   shared by the pages that draw charts; the home budget (check-home-budget.mjs) counts it.
+// - the login page (what a first start loads before it draws): JavaScript and CSS, no chart code, no
+//   icon font. The request client follows with the page's first request; it is reported beside;
+// - every other page: its own JavaScript beyond the entry, with the request client (it asks for its
+//   data before it shows them). The chart library is a piece of its own, shared by the pages that
+//   draw charts; the home budget (check-home-budget.mjs) counts it.
 // Exits with 1 when a budget is over; the aims beside them are where the budgets are headed.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,8 +16,9 @@ import { gzipSync } from 'node:zlib'
 const args = process.argv.slice(2)
 const DIST = args.find((a) => !a.startsWith('--')) ?? 'dist'
 const LOGIN = 'src/pages/login/login.vue'
+const CLIENT = 'src/net/client.ts'
 const KB = 1024
-const BUDGET = { loginJs: 43 * KB, loginCss: 10 * KB, route: 60 * KB }
+const BUDGET = { loginJs: 40 * KB, loginCss: 10 * KB, route: 60 * KB }
 const AIM = { loginJs: 40 * KB, loginCss: 10 * KB, route: 60 * KB }
 // markers of the chart library's code (its renderer and its instance bookkeeping)
 const CHART_CODE = /zrender|__ec_inner_|echarts\.init|ECharts/
@@ -64,6 +67,8 @@ const loginJs = login.filter((f) => !isCss(f))
 const loginCss = login.filter(isCss)
 if (args.includes('--files')) for (const f of login) console.log(`  ${kb(gz(f)).padStart(8)}  ${f}`)
 check('login page JavaScript', sum(loginJs), BUDGET.loginJs, AIM.loginJs, ` in ${loginJs.length} files`)
+const clientJs = pieceFiles(CLIENT).filter((f) => !isCss(f) && !login.includes(f))
+console.log(`  with the request client its first request fetches: ${kb(sum(loginJs) + sum(clientJs))}`)
 check('login page CSS', sum(loginCss) + inlineStyles.reduce((a, b) => a + b, 0), BUDGET.loginCss, AIM.loginCss, ` in ${loginCss.length} files and ${inlineStyles.length} style element(s) of the document`)
 
 const charts = loginJs.filter((f) => CHART_CODE.test(read(f)))
@@ -77,7 +82,7 @@ console.log(iconFont.length ? `✖ the kit's icon font is in the login page's CS
 
 const routes = Object.keys(graph.pieces)
   .filter((k) => k.startsWith('src/pages/') && k !== LOGIN)
-  .map((k) => ({ key: k, size: sum(pieceFiles(k).filter((f) => !isCss(f))) }))
+  .map((k) => ({ key: k, size: sum([...new Set([...pieceFiles(k), ...pieceFiles(CLIENT)])].filter((f) => !isCss(f))) }))
   .sort((a, b) => b.size - a.size)
 const over = routes.filter((r) => r.size > BUDGET.route)
 for (const r of over) console.log(`✖ ${r.key}: ${kb(r.size)} of its own JavaScript (budget ${kb(BUDGET.route)})`)

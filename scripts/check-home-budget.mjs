@@ -1,10 +1,10 @@
-// The home screen's JavaScript budget, on a production build: everything the home route loads (the
-// entry with its imports, the screen's chunk with its imports, the chart library), gzipped.
+// The home screen's JavaScript budget, on a production build: everything the home route loads before
+// its charts are drawn (the entry with its imports, the screen's chunk with its imports, the bars,
+// the request client, the chart library), gzipped.
 //   node scripts/check-home-budget.mjs            builds into a temporary folder first
 //   node scripts/check-home-budget.mjs --dist dir checks a build made with `build.manifest` on
-// Sizes in kB of 1024 bytes (as the login budget), gzip at level 9. Exits with 1 when the library or
-// the rest is over its budget. The total is reported against its budget too, but does not fail the
-// run: 185 kB of library and 50 kB of the rest already add up to more than its 210 kB.
+// Sizes in kB of 1024 bytes (as the login budget), gzip at level 9. Exits with 1 when the total, the
+// library or the rest is over its budget.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,11 +12,13 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
-const BUDGETS_KB = { total: 210, library: 185, rest: 50 }
+const BUDGETS_KB = { total: 225, library: 180, rest: 50 }
 const HOME = 'src/pages/index/index.vue'
 const LIBRARY = 'src/components/charts/echarts.ts'
 // the title and tab bars: a piece of their own, which the home page shows with its code
 const CHROME = 'src/shell/ui/chrome.ts'
+// the request client, a piece of its own that the home start fetches for the charts' figures
+const CLIENT = 'src/net/client.ts'
 
 const root = fileURLToPath(new URL('../', import.meta.url))
 const given = process.argv.indexOf('--dist')
@@ -31,7 +33,7 @@ if (!dist) {
 try {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  for (const key of [entry, HOME, LIBRARY, CHROME]) if (!key || !manifest[key]) throw new Error(`the build has no chunk for ${key ?? 'the entry'}`)
+  for (const key of [entry, HOME, LIBRARY, CHROME, CLIENT]) if (!key || !manifest[key]) throw new Error(`the build has no chunk for ${key ?? 'the entry'}`)
 
   /** a chunk with everything it imports statically */
   const closure = (key, into = new Set()) => {
@@ -40,7 +42,7 @@ try {
     for (const dep of manifest[key].imports ?? []) closure(dep, into)
     return into
   }
-  const chunks = new Set([...closure(entry), ...closure(HOME), ...closure(LIBRARY), ...closure(CHROME)])
+  const chunks = new Set([...closure(entry), ...closure(HOME), ...closure(LIBRARY), ...closure(CHROME), ...closure(CLIENT)])
   const kb = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024
   const rows = [...chunks].map((key) => ({ key, file: manifest[key].file, kb: kb(manifest[key].file) })).sort((a, b) => b.kb - a.kb)
 
@@ -53,7 +55,7 @@ try {
   let over = false
   for (const [name, limit] of Object.entries(BUDGETS_KB)) {
     const ok = figures[name] <= limit
-    if (name !== 'total') over ||= !ok
+    over ||= !ok
     console.log(`${name.padEnd(8)} ${figures[name].toFixed(1).padStart(7)} kB of ${limit} kB  ${ok ? 'ok' : 'OVER'}`)
   }
   process.exitCode = over ? 1 : 0
