@@ -85,6 +85,32 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
     await expect.poll(() => layer(page, HOME).locator('.qel_chart[data-state="drawn"]').count()).toBe(2)
   })
 
+  it('a home start asks for the chart library and the request client, with the files they share, at once; a first start does not', async () => {
+    const hints = (page: Page) =>
+      page.evaluate(() => {
+        const graph = JSON.parse(document.getElementById('app-pieces')!.textContent!) as { files: string[]; pieces: Record<string, [number, number[]]> }
+        const linked = (file: string) => document.querySelector(`link[href="/${file}"]`)
+        return ['src/components/charts/echarts.ts', 'src/net/client.ts'].map((key) => {
+          const [own, needs] = graph.pieces[key]!
+          return {
+            own: linked(graph.files[own]!)?.getAttribute('rel') ?? null,
+            needs: needs.map((i) => linked(graph.files[i]!)).map((l) => (l ? `${l.getAttribute('rel')} ${l.getAttribute('as')}` : null)),
+          }
+        })
+      })
+    const home = await app.signedInPhone('lzadmin')
+    await onPage(home, HOME)
+    const atHome = await hints(home)
+    for (const piece of atHome) {
+      expect(piece.own).toBe('modulepreload')
+      for (const need of piece.needs) expect(need).toMatch(/^(preload fetch|preload style|modulepreload null)$/)
+    }
+    const fresh = await app.phone()
+    await fresh.goto(app.url)
+    await onPage(fresh, LOGIN)
+    expect((await hints(fresh)).map((p) => p.own)).toEqual([null, null])
+  })
+
   it('a page above the tabs that fails offers a way back as well as a retry', async () => {
     const page = await app.signedInPhone('lzadmin')
     await onPage(page, HOME)

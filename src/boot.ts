@@ -1,10 +1,21 @@
 /**
  * Runs before the app's own code has been evaluated. A browser that is signed in and opens at home
  * will draw charts: their library (the largest file of the app) and the request client that asks
- * for their figures are asked for now, so the browser fetches and compiles them while the app is
- * still starting. Nothing here may fail the start.
+ * for their figures are asked for now, with the files they share with other pieces, so the browser
+ * fetches them while the app is still starting. (Hinting the screen's own code and its bars as well
+ * measured slower: more compiling competes with the start.) Nothing here may fail the start.
  */
 const HOME_PIECES = ['src/components/charts/echarts.ts', 'src/net/client.ts']
+
+/** Adds one hint to the document. */
+function hint(rel: string, href: string, as?: string, crossOrigin = ''): void {
+  const link = document.createElement('link')
+  link.rel = rel
+  if (as) link.as = as
+  if (as !== 'style') link.crossOrigin = crossOrigin
+  link.href = import.meta.env.BASE_URL + href
+  document.head.appendChild(link)
+}
 
 try {
   const hash = location.hash.replace(/^#\/?/, '')
@@ -14,17 +25,20 @@ try {
       files: string[]
       pieces: Record<string, [number, number[]]>
     } | null
+    const own = new Set<string>()
+    const shared = new Set<string>()
     for (const key of HOME_PIECES) {
       const piece = graph?.pieces[key]
-      // a chunk of its own that needs nothing but the entry: a failed preload costs only its
-      // address, which the app's loader replaces on its next try
-      if (!graph || !piece || piece[1].length > 0) continue
-      const link = document.createElement('link')
-      link.rel = 'modulepreload'
-      link.crossOrigin = ''
-      link.href = import.meta.env.BASE_URL + graph.files[piece[0]]
-      document.head.appendChild(link)
+      if (!graph || !piece) continue
+      own.add(graph.files[piece[0]]!)
+      for (const i of piece[1]) shared.add(graph.files[i]!)
     }
+    // As the document's own hints: a piece's own chunk is a module preload (a failed one costs only
+    // its address, which the loader replaces on its next try); the files it shares with other pieces
+    // are plain fetches, which the loader repeats itself, since a failed module preload would leave a
+    // shared address failed for good.
+    for (const file of own) hint('modulepreload', file)
+    for (const file of shared) if (!own.has(file)) file.endsWith('.css') ? hint('preload', file, 'style') : hint('preload', file, 'fetch', 'anonymous')
   }
 } catch {
   // the app starts as usual
