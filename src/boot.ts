@@ -7,12 +7,13 @@
  */
 const HOME_PIECES = ['src/components/charts/echarts.ts', 'src/net/client.ts']
 
-/** Adds one hint to the document. */
-function hint(rel: string, href: string, as?: string, crossOrigin = ''): void {
+/** Adds one hint to the document: a module preload, or a plain fetch or style preload (`as`). */
+function hint(href: string, as?: 'fetch' | 'style'): void {
   const link = document.createElement('link')
-  link.rel = rel
+  link.rel = as ? 'preload' : 'modulepreload'
   if (as) link.as = as
-  if (as !== 'style') link.crossOrigin = crossOrigin
+  // the hint's mode must match the loader's later fetch or import, or the browser does not use it
+  if (as !== 'style') link.crossOrigin = as ? 'anonymous' : ''
   link.href = import.meta.env.BASE_URL + href
   document.head.appendChild(link)
 }
@@ -37,8 +38,8 @@ try {
     // its address, which the loader replaces on its next try); the files it shares with other pieces
     // are plain fetches, which the loader repeats itself, since a failed module preload would leave a
     // shared address failed for good.
-    for (const file of own) hint('modulepreload', file)
-    for (const file of shared) if (!own.has(file)) file.endsWith('.css') ? hint('preload', file, 'style') : hint('preload', file, 'fetch', 'anonymous')
+    for (const file of own) hint(file)
+    for (const file of shared) if (!own.has(file)) hint(file, file.endsWith('.css') ? 'style' : 'fetch')
   }
 } catch {
   // the app starts as usual
