@@ -58,3 +58,22 @@ describe('download in a browser', () => {
     await expect(webUpdater.install({ blob: new Blob() })).rejects.toThrow()
   })
 })
+
+describe("the app's updater in a browser, before its code is in", () => {
+  it('downloads through the code once it has come; an abort before that sends nothing', async () => {
+    const fetch = vi.fn(async () => streamed([50, 50]))
+    vi.stubGlobal('fetch', fetch)
+    const { platform } = await import('./index')
+    const { updater } = platform()
+
+    const early = updater.download('https://dl.example.cn/a.apk', () => {})
+    early.abort()
+    await expect(early.done).rejects.toThrow('aborted')
+    expect(fetch).not.toHaveBeenCalled()
+
+    const seen: number[] = []
+    await expect(updater.download('https://dl.example.cn/a.apk', (p) => seen.push(p)).done).resolves.toMatchObject({ status: 200 })
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(seen.at(-1)).toBe(100)
+  })
+})
