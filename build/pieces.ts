@@ -1,12 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { pieceHints, type PieceGraph } from '../src/shell/pieceHints.ts'
 
-/** What the built app's loader needs to know of one piece it fetches on demand. */
-export interface PieceGraph {
-  /** the chunk files, paths relative to the app's base */
-  files: string[]
-  /** source module (e.g. "src/pages/login/login.vue") → [its chunk, [every chunk and style sheet it needs]] */
-  pieces: Record<string, [file: number, needs: number[]]>
-}
+export type { PieceGraph }
 
 export const PIECE_GRAPH_ID = 'app-pieces'
 
@@ -68,29 +63,17 @@ export function pieceGraph(bundle: Record<string, { type: string }>, root: strin
   return { files, pieces }
 }
 
-/**
- * Hints that let the browser fetch the named pieces alongside the entry. A piece's own chunk is a
- * module preload (a failure there is mended by the loader's fresh address); the chunks it shares with
- * other pieces are plain fetches, never module preloads, since a failed module preload would leave a
- * shared address failed for good, while a failed fetch is simply fetched again by the loader.
- */
+/** Hints that let the browser fetch the named pieces alongside the entry (see pieceHints). */
 export function preloadTags(graph: PieceGraph, keys: readonly string[], base: string): HtmlTagDescriptor[] {
-  const own = new Set<string>()
-  const shared = new Set<string>()
-  for (const key of keys) {
-    const piece = graph.pieces[key]
-    if (!piece) throw new Error(`no piece ${key} to preload`)
-    own.add(graph.files[piece[0]]!)
-    for (const i of piece[1]) shared.add(graph.files[i]!)
-  }
-  for (const file of own) shared.delete(file)
+  for (const key of keys) if (!graph.pieces[key]) throw new Error(`no piece ${key} to preload`)
   const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
-  return [
-    ...[...own].map((file) => link({ rel: 'modulepreload', crossorigin: '', href: base + file })),
-    ...[...shared].map((file) =>
-      file.endsWith('.css') ? link({ rel: 'preload', as: 'style', href: base + file }) : link({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + file }),
-    ),
-  ]
+  return [...pieceHints(graph, keys)].map(([file, kind]) =>
+    kind === 'modulepreload'
+      ? link({ rel: 'modulepreload', crossorigin: '', href: base + file })
+      : kind === 'style'
+        ? link({ rel: 'preload', as: 'style', href: base + file })
+        : link({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + file }),
+  )
 }
 
 /**

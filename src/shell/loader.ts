@@ -12,16 +12,13 @@
  * The build writes the graph of the pieces into the document (see build/pieces.ts); without it (the
  * dev server, the unit tests) a piece is imported the usual way.
  */
-
-interface Graph {
-  files: string[]
-  pieces: Record<string, [file: number, needs: number[]]>
-}
+import type { PieceGraph as Graph } from './pieceHints'
 
 export type PieceLoader<T> = () => Promise<T>
 
 let graph: Graph | null | undefined
-function readGraph(): Graph | null {
+/** The piece graph of the built app's document; null without one (the dev server, the unit tests). */
+export function readGraph(): Graph | null {
   if (graph !== undefined) return graph
   graph = null
   const block = typeof document === 'undefined' ? null : document.getElementById('app-pieces')
