@@ -4,7 +4,7 @@
 // fresh browser context (nothing cached); prints the medians and their ratio.
 //   node scripts/bench-home.mjs [runs]
 import { join } from 'node:path'
-import { THROTTLE, buildApp, buildFixture, fillStore, launchBrowser, median, newPhone, printFigures, runsFromArgs, signedInStore, spread, startServices, tempFolder } from './bench-lib.mjs'
+import { THROTTLE, buildApp, buildFixture, fillStore, launchBrowser, median, newPhone, printFigures, runsFromArgs, signedInStore, spread, startServices, tempFolder, until } from './bench-lib.mjs'
 
 const RUNS = runsFromArgs()
 const AIM = 1.15
@@ -47,8 +47,7 @@ try {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
       await page.goto(targets[kind])
-      const handle = await page.waitForFunction(() => window.__chartsDrawn, null, { timeout: 120000, polling: 50 })
-      return await handle.jsonValue()
+      return await until(cdp, 'window.__chartsDrawn', { timeout: 120000 })
     } finally {
       await context.close()
     }

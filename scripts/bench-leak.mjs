@@ -1,13 +1,15 @@
 // Whether the app keeps what it no longer shows: a signed-in phone walks home → the "工作事项" tab →
 // a type's list → an entry's detail → back → back → the "首页" tab, 20 times, and the heap is weighed
 // after a forced collection at the end of the first round and of the last. Prints both, their ratio,
-// the counts that usually tell what grows (DOM nodes, listeners, page layers, canvases), and from a
-// heap snapshot at either end the part that is compiled code (the engine's optimising compilers
-// keep adding it while the walk's functions get hot, and stop once they are) and the kinds of
-// objects whose total grew most.
+// the heap every fifth round (a leak keeps growing; the engine's warming up levels off), the counts
+// that usually tell what grows (DOM nodes, listeners, page layers, canvases), and from a heap
+// snapshot at either end the part that is compiled code (the engine's optimising compilers keep
+// adding it while the walk's functions get hot, and stop once they are) and the kinds of objects
+// whose total grew most. The walk taps and waits from outside the page (bench-lib's `tapOn` and
+// `until`), so that the heap it weighs holds none of the driver's own code.
 //   node scripts/bench-leak.mjs [rounds]
 import { join } from 'node:path'
-import { buildApp, fillStore, launchBrowser, newPhone, printFigures, signedInStore, startServices, tempFolder } from './bench-lib.mjs'
+import { buildApp, centreOf, fillStore, launchBrowser, newPhone, printFigures, signedInStore, startServices, tapOn, tempFolder, until } from './bench-lib.mjs'
 
 const ROUNDS = Math.max(2, Number(process.argv[2]) || 20)
 const AIM = 1.1
@@ -21,32 +23,29 @@ await buildApp(appDir)
 const server = await startServices(appDir)
 const browser = await launchBrowser()
 
-const layer = (page, path) => page.locator(`section.page-layer[data-page="${path}"]`)
-const onPage = (page, path) => layer(page, path).waitFor({ state: 'visible', timeout: 20000 })
+const layer = (path) => `section.page-layer[data-page="${path}"]`
+const onPage = (cdp, path) => until(cdp, centreOf(layer(path)))
 
 /** One round trip: home → hub → list → detail → back → back → home, each page with its content. */
-async function roundTrip(page) {
-  await page.locator('.tab-bar .tab', { hasText: '工作事项' }).tap()
-  await onPage(page, PAGES.hub)
-  const hub = layer(page, PAGES.hub)
-  await hub.locator('.work_type_cell', { has: page.locator('.work_type_cell__name', { hasText: new RegExp(`^${TYPE}$`) }) }).tap()
-  await onPage(page, PAGES.list)
-  const list = layer(page, PAGES.list)
-  await list.locator('.work_check_list').first().tap()
-  await onPage(page, PAGES.detail)
-  const detail = layer(page, PAGES.detail)
-  await detail.locator('.qel_info_detail__row').first().waitFor()
-  await detail.locator('.title-bar .back').tap()
-  await onPage(page, PAGES.list)
-  await list.locator('.title-bar .back').tap()
-  await onPage(page, PAGES.hub)
-  await page.locator('.tab-bar .tab', { hasText: '首页' }).tap()
-  await homeDrawn(page)
+async function roundTrip(cdp) {
+  await tapOn(cdp, '.tab-bar .tab', '工作事项')
+  await onPage(cdp, PAGES.hub)
+  await tapOn(cdp, `${layer(PAGES.hub)} .work_type_cell__name`, TYPE, true)
+  await onPage(cdp, PAGES.list)
+  await tapOn(cdp, `${layer(PAGES.list)} .work_check_list`)
+  await onPage(cdp, PAGES.detail)
+  await until(cdp, centreOf(`${layer(PAGES.detail)} .qel_info_detail__row`))
+  await tapOn(cdp, `${layer(PAGES.detail)} .title-bar .back`)
+  await onPage(cdp, PAGES.list)
+  await tapOn(cdp, `${layer(PAGES.list)} .title-bar .back`)
+  await onPage(cdp, PAGES.hub)
+  await tapOn(cdp, '.tab-bar .tab', '首页')
+  await homeDrawn(cdp)
 }
 
-const homeDrawn = async (page) => {
-  await onPage(page, PAGES.home)
-  await page.waitForFunction((path) => document.querySelectorAll(`section.page-layer[data-page="${path}"] [data-chart] canvas`).length >= 5, PAGES.home)
+const homeDrawn = async (cdp) => {
+  await onPage(cdp, PAGES.home)
+  await until(cdp, `document.querySelectorAll(${JSON.stringify(`${layer(PAGES.home)} [data-chart] canvas`)}).length >= 5`)
 }
 
 /** The heap by kind of node: compiled code, objects (by constructor), the browser's own (not in the heap figure). */
@@ -77,14 +76,18 @@ async function snapshot(cdp) {
   return { code, objects, kinds }
 }
 
-/** The live heap after forced collections, with the counts that tell what is kept. */
-async function weigh(page, cdp) {
-  // the page settles (answers, chart animations, the loader's retries) before it is weighed
-  await page.waitForTimeout(1500)
+/** The live heap once the page has settled (answers, chart animations, the loader's retries) and been collected. */
+async function settledHeap(cdp) {
+  await new Promise((resolve) => setTimeout(resolve, 1500))
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** The live heap, with the counts that tell what is kept. */
+async function weigh(cdp) {
+  const usedSize = await settledHeap(cdp)
   const dom = await cdp.send('Memory.getDOMCounters')
-  const shown = await page.evaluate(() => ({ layers: document.querySelectorAll('section.page-layer').length, canvases: document.querySelectorAll('canvas').length }))
+  const shown = await until(cdp, `({ layers: document.querySelectorAll('section.page-layer').length, canvases: document.querySelectorAll('canvas').length })`)
   const { code, objects, kinds } = await snapshot(cdp)
   return { heap: usedSize, code, objects, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, ...shown, kinds }
 }
@@ -98,12 +101,17 @@ try {
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
   await page.goto(`${server.url}/#/${PAGES.home}`)
-  await homeDrawn(page)
+  await homeDrawn(cdp)
 
-  await roundTrip(page)
-  const first = await weigh(page, cdp)
-  for (let round = 2; round <= ROUNDS; round++) await roundTrip(page)
-  const last = await weigh(page, cdp)
+  await roundTrip(cdp)
+  const first = await weigh(cdp)
+  // the heap along the way tells a leak (it keeps growing) from the engine warming up (it levels off)
+  const curve = []
+  for (let round = 2; round <= ROUNDS; round++) {
+    await roundTrip(cdp)
+    if (round < ROUNDS && round % 5 === 0) curve.push({ round, heap: await settledHeap(cdp) })
+  }
+  const last = await weigh(cdp)
 
   const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`
   const ratio = last.heap / first.heap
@@ -116,6 +124,7 @@ try {
   row('  of it objects', mb(first.objects), mb(last.objects))
   for (const key of ['nodes', 'listeners', 'documents', 'layers', 'canvases']) row(key, first[key], last[key])
   console.log(`heap ratio               ${ratio.toFixed(3).padStart(12)}×   (aim: at most ${AIM}×)`)
+  console.log(`heap ÷ after round 1     ${[...curve, { round: ROUNDS, heap: last.heap }].map((c) => `${c.round}: ${(c.heap / first.heap).toFixed(3)}`).join('   ')}`)
   console.log(`objects ratio            ${objectsRatio.toFixed(3).padStart(12)}×   (without compiled code)`)
   const grown = [...last.kinds]
     .map(([key, k]) => ({ key, count: k.count - (first.kinds.get(key)?.count ?? 0), size: k.size - (first.kinds.get(key)?.size ?? 0) }))
@@ -125,7 +134,7 @@ try {
   console.log('objects that grew most (bytes, count, kind and constructor)')
   for (const k of grown) console.log(`${String(k.size).padStart(9)} ${String(k.count).padStart(6)}  ${k.key}`)
   const strip = ({ kinds, ...figures }) => figures
-  printFigures('leak', { rounds: ROUNDS, first: strip(first), last: strip(last), ratio, objectsRatio, aim: AIM })
+  printFigures('leak', { rounds: ROUNDS, first: strip(first), last: strip(last), ratio, objectsRatio, curve, aim: AIM })
   await context.close()
 } finally {
   await browser.close()

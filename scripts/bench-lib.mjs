@@ -91,3 +91,37 @@ export async function fillStore(page, origin, store) {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
   }, store)
 }
+
+// Driving a page from outside. A locator of the test driver runs the driver's own script in the page
+// (finding, checking, retrying), which the page's engine compiles and, over many rounds, optimises
+// like the page's own code: in a heap figure it counts as the page's, and in a timed start it runs in
+// the middle of the load. These helpers send one short expression at a time instead, and taps as
+// plain touch input.
+
+/** Polls `expression` (one short expression, evaluated in the page) until its value is truthy; returns the value. */
+export async function until(cdp, expression, { timeout = 20000, every = 50 } = {}) {
+  const end = Date.now() + timeout
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
+    if (result.value) return result.value
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`)
+    await new Promise((resolve) => setTimeout(resolve, every))
+  }
+}
+
+/**
+ * The expression for the centre of the first element that matches `selector`, is on screen (has a
+ * box) and, with `text`, whose text is `text` (`exact`) or contains it; null while there is none.
+ */
+export function centreOf(selector, text, exact = false) {
+  const match = text === undefined ? 'true' : exact ? `e.textContent.trim() === ${JSON.stringify(text)}` : `e.textContent.includes(${JSON.stringify(text)})`
+  return `(() => { for (const e of document.querySelectorAll(${JSON.stringify(selector)})) { if (!(${match})) continue; const r = e.getBoundingClientRect(); if (r.width > 0 && r.height > 0) return [r.x + r.width / 2, r.y + r.height / 2] } return null })()`
+}
+
+/** Waits until the element is on screen and taps its centre with one finger. */
+export async function tapOn(cdp, selector, text, exact) {
+  const [x, y] = await until(cdp, centreOf(selector, text, exact))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

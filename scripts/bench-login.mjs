@@ -7,7 +7,7 @@
 //   node scripts/bench-login.mjs [runs]
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { THROTTLE, buildApp, buildFixture, launchBrowser, median, newPhone, printFigures, runsFromArgs, startServices, tempFolder } from './bench-lib.mjs'
+import { THROTTLE, buildApp, buildFixture, launchBrowser, median, newPhone, printFigures, runsFromArgs, startServices, tempFolder, until } from './bench-lib.mjs'
 
 const RUNS = runsFromArgs()
 const AIMS = { slow: 1.2, local: 1.3 }
@@ -69,8 +69,7 @@ async function once(kind, profile) {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await page.goto(server.url + path, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__shown > 0, undefined, { timeout: 60000, polling: 50 })
-    return await page.evaluate(() => window.__shown)
+    return await until(cdp, 'window.__shown > 0 && window.__shown', { timeout: 60000 })
   } finally {
     await context.close()
   }
