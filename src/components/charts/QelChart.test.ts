@@ -35,9 +35,13 @@ const lastOption = () => latest().setOption.mock.lastCall?.[0] as Record<string,
 
 const columns: ChartData = { categories: ['兰州市', '天水市'], series: [{ name: '投诉案件量', data: [3, 7] }] }
 
+/** the screen's next frame, and the task after it */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
 let wrapper: VueWrapper | undefined
 async function mountChart(props: Record<string, unknown>) {
   wrapper = mount(QelChart, { props: { canvasId: 'tsCaseNum', ...props } })
+  await nextFrame()
   await flushPromises()
   return wrapper
 }
@@ -56,6 +60,26 @@ describe('qel-chart', () => {
     await w.setProps({ chartData: columns })
     await flushPromises()
     expect(w.emitted('getData')).toEqual([[]])
+  })
+
+  it("sets the renderer up after the screen's first frame, unless data come before it; either way it draws once", async () => {
+    wrapper = mount(QelChart, { props: { canvasId: 'tsCaseNum', chartData: { categories: [], series: [] } } })
+    await flushPromises()
+    expect(fake.init).not.toHaveBeenCalled()
+    await nextFrame()
+    await flushPromises()
+    expect(latest().showLoading).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+
+    wrapper = mount(QelChart, { props: { canvasId: 'tsCaseNum', chartData: { categories: [], series: [] } } })
+    await wrapper.setProps({ chartData: columns })
+    await flushPromises()
+    expect(latest().setOption).toHaveBeenCalledTimes(1)
+    await nextFrame()
+    await flushPromises()
+    expect(fake.init).toHaveBeenCalledTimes(2)
+    expect(latest().setOption).toHaveBeenCalledTimes(1)
+    expect(latest().showLoading).not.toHaveBeenCalled()
   })
 
   it('shows the loading animation until a series arrives, then draws with the preset', async () => {
