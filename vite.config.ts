@@ -2,10 +2,11 @@ import { readFileSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { compileHintsPlugin, EAGER_PIECES } from './build/compileHints.ts'
 import { cspPlugin, inlineEntryStylesPlugin, localFontsPlugin } from './build/csp.ts'
 import { piecesPlugin } from './build/pieces.ts'
 import { rpxPlugin } from './build/rpx.ts'
-import { BASE_ADDRESS_KEYS, insecureBaseAddress } from './build/settings.ts'
+import { BASE_ADDRESS_KEYS, BUILD_TARGET, insecureBaseAddress } from './build/settings.ts'
 
 const devPublicKey = fileURLToPath(new URL('./server/dev-keys/login-public.pem', import.meta.url))
 
@@ -26,6 +27,9 @@ export default defineConfig(({ mode }) => {
       inlineEntryStylesPlugin(),
       // the content security policy of the built document (after the styles: it hashes them), from the service addresses of the build
       cspPlugin(env),
+      // the entry and the chart library are compiled whole as they arrive: nearly all their code runs
+      // at once, and compiling it function by function on first call held up the first screen
+      compileHintsPlugin({ eager: EAGER_PIECES }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
@@ -46,7 +50,7 @@ export default defineConfig(({ mode }) => {
     },
     // the manifest lets the budget checks follow each route's chunks
     build: {
-      target: 'es2020',
+      target: BUILD_TARGET,
       chunkSizeWarningLimit: 1200,
       manifest: true,
       // the app's loader fetches each piece with everything it needs (see build/pieces.ts): the

@@ -43,9 +43,11 @@ export async function buildApp(outDir) {
 
 /**
  * A page of e2e/fixtures/<name> built on its own (no app config, no kit) into `outDir`, served under
- * `base`; the app's build target, so that it runs the same library code as the app.
+ * `base`; the app's build target and compile hints, so that it runs the same library code the same
+ * way as the app.
  */
 export async function buildFixture(name, outDir, base, options = {}) {
+  const [{ BUILD_TARGET }, { compileHintsPlugin, EAGER_PIECES }] = await Promise.all([tsImport('../build/settings.ts', import.meta.url), tsImport('../build/compileHints.ts', import.meta.url)])
   await build({
     root: join(ROOT, 'e2e/fixtures', name),
     configFile: false,
@@ -54,7 +56,9 @@ export async function buildFixture(name, outDir, base, options = {}) {
     publicDir: false,
     resolve: { alias: { '@': join(ROOT, 'src') } },
     ...options,
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1200, target: 'es2020', ...options.build },
+    // the app's compile hints too: a floor is what a page of this stack can reach
+    plugins: [compileHintsPlugin({ root: ROOT, eager: EAGER_PIECES })],
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1200, target: BUILD_TARGET, ...options.build },
   })
 }
 
