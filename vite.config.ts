@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
-import { compileHintsPlugin, EAGER_PIECES } from './build/compileHints.ts'
+import { compileHintsPlugin, EAGER_MODULES } from './build/compileHints.ts'
 import { cspPlugin, inlineEntryStylesPlugin, localFontsPlugin } from './build/csp.ts'
 import { piecesPlugin } from './build/pieces.ts'
 import { rpxPlugin } from './build/rpx.ts'
@@ -27,9 +27,9 @@ export default defineConfig(({ mode }) => {
       inlineEntryStylesPlugin(),
       // the content security policy of the built document (after the styles: it hashes them), from the service addresses of the build
       cspPlugin(env),
-      // the entry and the chart library are compiled whole as they arrive: nearly all their code runs
-      // at once, and compiling it function by function on first call held up the first screen
-      compileHintsPlugin({ eager: EAGER_PIECES }),
+      // the entry, the chart library and the first screens are compiled whole as they arrive: nearly
+      // all their code runs at once, and compiling it function by function on first call held it up
+      compileHintsPlugin({ eager: EAGER_MODULES }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -12,29 +12,38 @@ export function withEagerHint(code: string): string {
   return code.startsWith(EAGER_HINT) ? code : EAGER_HINT + code
 }
 
-/** The pieces besides the entry whose code nearly all runs at once: the chart library (set up, then drawing). */
-export const EAGER_PIECES = ['src/components/charts/echarts.ts']
+/**
+ * Besides the entry, the modules whose code nearly all runs as soon as it loads: the chart library
+ * (set up, then drawing) and the two first screens, the login page and home with its chart panels.
+ */
+export const EAGER_MODULES = [
+  'src/components/charts/echarts.ts',
+  'src/pages/login/login.vue',
+  'src/pages/index/index.vue',
+  'src/components/charts/QelChart.vue',
+  'src/components/charts/QelChartTitle.vue',
+]
 
 interface ChunkLike {
   type: string
   isEntry?: boolean
-  facadeModuleId?: string | null
+  moduleIds?: string[]
   code?: string
 }
 
-/** Whether a chunk gets the hint: an entry chunk, or the chunk of one of the `modules` (project-relative). */
+/** Whether a chunk gets the hint: an entry chunk, or one that holds any of the `modules` (project-relative). */
 export function wantsEagerHint(chunk: ChunkLike, root: string, modules: readonly string[]): boolean {
   if (chunk.type !== 'chunk') return false
   if (chunk.isEntry) return true
-  const id = chunk.facadeModuleId?.split('?')[0]?.replace(/\\/g, '/')
-  return !!id && modules.some((m) => id === `${root}/${m}`)
+  const wanted = new Set(modules.map((m) => `${root}/${m}`))
+  return (chunk.moduleIds ?? []).some((id) => wanted.has(id.split('?')[0]!.replace(/\\/g, '/')))
 }
 
 /**
  * Marks the files whose functions nearly all run as soon as they load: the entry (the framework
- * and the app's frame, which every start runs) and the named pieces (relative to `root`, by default
- * the build's). Other pieces, most of whose code waits for a tap, stay compiled on demand. Added
- * once the files are minified, which would drop the comment.
+ * and the app's frame, which every start runs) and the chunks of the named modules (relative to
+ * `root`, by default the build's). Other pieces, most of whose code waits for a tap, stay compiled on
+ * demand. Added once the files are minified, which would drop the comment.
  */
 export function compileHintsPlugin(options: { eager?: string[]; root?: string } = {}): Plugin {
   let root = ''

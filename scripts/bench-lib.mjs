@@ -47,7 +47,7 @@ export async function buildApp(outDir) {
  * way as the app.
  */
 export async function buildFixture(name, outDir, base, options = {}) {
-  const [{ BUILD_TARGET }, { compileHintsPlugin, EAGER_PIECES }] = await Promise.all([tsImport('../build/settings.ts', import.meta.url), tsImport('../build/compileHints.ts', import.meta.url)])
+  const [{ BUILD_TARGET }, { compileHintsPlugin, EAGER_MODULES }] = await Promise.all([tsImport('../build/settings.ts', import.meta.url), tsImport('../build/compileHints.ts', import.meta.url)])
   await build({
     root: join(ROOT, 'e2e/fixtures', name),
     configFile: false,
@@ -57,7 +57,7 @@ export async function buildFixture(name, outDir, base, options = {}) {
     resolve: { alias: { '@': join(ROOT, 'src') } },
     ...options,
     // the app's compile hints too: a floor is what a page of this stack can reach
-    plugins: [compileHintsPlugin({ root: ROOT, eager: EAGER_PIECES })],
+    plugins: [compileHintsPlugin({ root: ROOT, eager: EAGER_MODULES })],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1200, target: BUILD_TARGET, ...options.build },
   })
 }

@@ -80,12 +80,14 @@ const iconFont = [...loginCss.filter((f) => ICON_FONT.test(read(f))), ...(inline
 failed ||= iconFont.length > 0
 console.log(iconFont.length ? `✖ the kit's icon font is in the login page's CSS: ${iconFont.join(', ')}` : "✓ the kit's icon font is not in the login page's CSS")
 
-// the first file and the chart library are compiled whole as they arrive (build/compileHints.ts):
-// a plugin that ran after the hint or a minifier that dropped it would leave them compiled piecemeal
+// the first file, the chart library and the first screens are compiled whole as they arrive
+// (build/compileHints.ts): a plugin that ran after the hint or a minifier that dropped it would leave
+// them compiled piecemeal
 const HINT = '//# allFunctionsCalledOnLoad\n'
-const unhinted = [...entry.filter((f) => !isCss(f)), pieceFiles('src/components/charts/echarts.ts')[0]].filter((f) => !read(f).startsWith(HINT))
+const EAGER = ['src/components/charts/echarts.ts', LOGIN, 'src/pages/index/index.vue'].map((k) => pieceFiles(k)[0])
+const unhinted = [...entry.filter((f) => !isCss(f)), ...EAGER].filter((f) => !read(f).startsWith(HINT))
 failed ||= unhinted.length > 0
-console.log(unhinted.length ? `✖ without the compile hint at their top: ${unhinted.join(', ')}` : '✓ the entry and the chart library start with the compile hint')
+console.log(unhinted.length ? `✖ without the compile hint at their top: ${unhinted.join(', ')}` : '✓ the entry, the chart library and the first screens start with the compile hint')
 
 const routes = Object.keys(graph.pieces)
   .filter((k) => k.startsWith('src/pages/') && k !== LOGIN)
