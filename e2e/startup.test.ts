@@ -69,6 +69,26 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
     await expect(failure.count()).resolves.toBe(0)
   })
 
+  it.each([
+    ['login page code', /\/assets\/login-[\w-]+\.js(\?.*)?$/],
+    ['login frame (shared with another page)', /\/assets\/QelLoginFrame-[\w-]+\.js(\?.*)?$/],
+  ])('a first start whose %s does not arrive shows its frame with a retry, and the retry brings the form', async (_what, file) => {
+    const page = await app.phone()
+    // the document's hint and the loader's own fetch both fail, until the network is back
+    let dropped = 0
+    await page.route(file, (route) => (dropped++, route.abort('internetdisconnected')))
+    await page.goto(app.url)
+    const failure = layer(page, LOGIN).getByRole('alert')
+    await failure.getByText('页面加载失败，请检查网络后重试').waitFor()
+    expect(dropped).toBeGreaterThan(0)
+    await page.unroute(file)
+    await failure.getByText('重新加载').tap()
+    await expect(layer(page, LOGIN).getByText('拖动滑块验证').waitFor()).resolves.toBeUndefined()
+    await expect(layer(page, LOGIN).getByPlaceholder('请输入账号').count()).resolves.toBe(1)
+    await expect(failure.count()).resolves.toBe(0)
+    await expectTop(page, LOGIN)
+  })
+
   it('a home start whose request client does not arrive: the charts say so, and a tap draws them', async () => {
     const client = /\/assets\/client-[\w-]+\.js(\?.*)?$/
     const page = await app.signedInPhone('lzadmin', '/pages/index/index', async (p) => {

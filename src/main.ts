@@ -49,6 +49,10 @@ async function start() {
     startHomeLoads(String(profile.areaCode ?? ''))
   }
 
+  // the login page's files were hinted in the document: with its code in, the frame mounts with
+  // the page in one go, instead of the code's last steps waiting behind the frame's mount
+  if (url === LOGIN_PAGE) await firstPage?.catch(() => undefined)
+
   const app = createApp(App)
   // 1. the UI kit: its components are imported where they are used; the toast code follows the
   //    first page (see the end)
