@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { pieceHints, type PieceGraph } from '../src/shell/pieceHints.ts'
+import { hintAttributes, pieceHints, type PieceGraph } from '../src/shell/pieceHints.ts'
 
 export type { PieceGraph }
 
@@ -66,14 +66,7 @@ export function pieceGraph(bundle: Record<string, { type: string }>, root: strin
 /** Hints that let the browser fetch the named pieces alongside the entry (see pieceHints). */
 export function preloadTags(graph: PieceGraph, keys: readonly string[], base: string): HtmlTagDescriptor[] {
   for (const key of keys) if (!graph.pieces[key]) throw new Error(`no piece ${key} to preload`)
-  const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
-  return [...pieceHints(graph, keys)].map(([file, kind]) =>
-    kind === 'modulepreload'
-      ? link({ rel: 'modulepreload', crossorigin: '', href: base + file })
-      : kind === 'style'
-        ? link({ rel: 'preload', as: 'style', href: base + file })
-        : link({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: base + file }),
-  )
+  return [...pieceHints(graph, keys)].map(([file, kind]) => ({ tag: 'link', attrs: { ...hintAttributes(kind), href: base + file }, injectTo: 'head' }))
 }
 
 /**

@@ -7,7 +7,7 @@
  * Nothing here may fail the start.
  */
 import { readGraph } from './shell/loader'
-import { pieceHints } from './shell/pieceHints'
+import { hintAttributes, pieceHints } from './shell/pieceHints'
 
 const HOME_PIECES = ['src/components/charts/echarts.ts', 'src/net/client.ts']
 
@@ -16,11 +16,9 @@ try {
   const atHome = hash === '' || hash.split('?')[0] === 'pages/index/index'
   const graph = atHome && localStorage.getItem('dcToken') && localStorage.getItem('userInfo') ? readGraph() : null
   for (const [file, kind] of graph ? pieceHints(graph, HOME_PIECES) : []) {
+    // the same links as the document's own hints (build/pieces.ts)
     const link = document.createElement('link')
-    link.rel = kind === 'modulepreload' ? kind : 'preload'
-    if (kind !== 'modulepreload') link.as = kind
-    // the hint's mode must match the loader's later fetch or import, or the browser does not use it
-    if (kind !== 'style') link.crossOrigin = kind === 'fetch' ? 'anonymous' : ''
+    for (const [name, value] of Object.entries(hintAttributes(kind))) link.setAttribute(name, value)
     link.href = import.meta.env.BASE_URL + file
     document.head.appendChild(link)
   }

@@ -39,8 +39,8 @@ async function start() {
   // Without a profile the entry page's only act is to relaunch at the login page: open that at once.
   if (atHome && !profile) url = LOGIN_PAGE
   const first = findPage(splitUrl(url).path)
-  const firstPage = first?.load()
-  firstPage?.catch(() => undefined)
+  // the first page's code, in or failed (a failure shows on the page, which offers another try)
+  const firstPage = first?.load().catch(() => undefined)
   // the bars come with the first page's code, in the same round trip
   if (first && needsChrome(first)) void loadChrome().catch(() => undefined)
   if (atHome && profile && storedToken()) {
@@ -51,7 +51,7 @@ async function start() {
 
   // the login page's files were hinted in the document: with its code in, the frame mounts with
   // the page in one go, instead of the code's last steps waiting behind the frame's mount
-  if (url === LOGIN_PAGE) await firstPage?.catch(() => undefined)
+  if (url === LOGIN_PAGE) await firstPage
 
   const app = createApp(App)
   // 1. the UI kit: its components are imported where they are used; the toast code follows the

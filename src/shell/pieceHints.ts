@@ -10,6 +10,15 @@ export interface PieceGraph {
 export type HintKind = 'modulepreload' | 'fetch' | 'style'
 
 /**
+ * The attributes of a hint's link element. Its mode must match the loader's later fetch or import
+ * (modules and fetches without credentials of another origin), or the browser does not use it.
+ */
+export function hintAttributes(kind: HintKind): Record<string, string> {
+  if (kind === 'modulepreload') return { rel: 'modulepreload', crossorigin: '' }
+  return kind === 'style' ? { rel: 'preload', as: 'style' } : { rel: 'preload', as: 'fetch', crossorigin: 'anonymous' }
+}
+
+/**
  * The hints that let the browser fetch the named pieces early. A piece's own chunk is a module
  * preload (a failure there is mended by the loader's fresh address); the chunks it shares with other
  * pieces are plain fetches, never module preloads, since a failed module preload would leave a
