@@ -78,6 +78,20 @@ describe('home dashboard', () => {
     await onPage(page, 'pages/warning/warning')
   })
 
+  it('a chart below the fold sets its renderer up only once it is scrolled into sight, with its loading animation', async () => {
+    await app.fault({ path: '/dc/adm/tongji/getPlatformMargin', hang: true, times: 1 })
+    const page = await app.signedInPhone('lzadmin')
+    await onPage(page, HOME)
+    await drawn(page, CHARTS.slice(0, 4))
+    const last = card(page, 'ensureTypeNum')
+    await expect(last.locator('.qel_chart').getAttribute('data-state')).resolves.toBe('waiting')
+    await expect(last.locator('canvas').count()).resolves.toBe(0)
+    await last.scrollIntoViewIfNeeded()
+    await expect.poll(() => painted(last), { timeout: 5000 }).toBeGreaterThan(0)
+    expect(await painted(last)).toBeLessThan(2000)
+    await last.screenshot({ path: '/tmp/home-waiting-in-sight.png' })
+  })
+
   it('a tap on a slice shows its plain label with the count and unit', async () => {
     const page = await app.signedInPhone('lzadmin')
     await onPage(page, HOME)

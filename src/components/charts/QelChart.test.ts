@@ -185,3 +185,58 @@ describe('qel-chart', () => {
     expect(chart.dispose).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('qel-chart out of sight', () => {
+  // the browser's sight observer, told by the test when the panel comes into view
+  let comeIntoSight: (() => void) | undefined
+  beforeEach(() => {
+    comeIntoSight = undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: IntersectionObserverCallback) {}
+        observe() {
+          comeIntoSight = () => this.report([{ isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+        }
+        disconnect() {
+          comeIntoSight = undefined
+        }
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** a waiting panel below the bottom of the window, past the screen's first frame */
+  async function belowTheFold() {
+    wrapper = mount(QelChart, { props: { canvasId: 'tsCaseNum', chartData: { categories: [], series: [] } } })
+    const below = { top: innerHeight + 100, bottom: innerHeight + 375, left: 20, right: 355, width: 335, height: 275, x: 20, y: innerHeight + 100 }
+    vi.spyOn(wrapper.find('.qel_chart__surface').element, 'getBoundingClientRect').mockReturnValue({ ...below, toJSON: () => below } as DOMRect)
+    await nextFrame()
+    await flushPromises()
+    expect(fake.init).not.toHaveBeenCalled()
+    return wrapper
+  }
+
+  it('starts its loading animation only once it comes into sight', async () => {
+    await belowTheFold()
+    comeIntoSight!()
+    await flushPromises()
+    expect(fake.init).toHaveBeenCalledTimes(1)
+    expect(latest().showLoading).toHaveBeenCalledTimes(1)
+    comeIntoSight!()
+    await flushPromises()
+    expect(fake.init).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws its data at once when they come first, without a loading animation, and stops looking when removed', async () => {
+    const w = await belowTheFold()
+    await w.setProps({ chartData: columns })
+    await flushPromises()
+    expect(fake.init).toHaveBeenCalledTimes(1)
+    expect(latest().setOption).toHaveBeenCalledTimes(1)
+    expect(latest().showLoading).not.toHaveBeenCalled()
+    w.unmount()
+    wrapper = undefined
+    expect(comeIntoSight).toBeUndefined()
+  })
+})
