@@ -16,7 +16,7 @@ export const HOME_LOADERS: Record<HomeChartName, (query: { areaCode: string }) =
 export interface HomeAnswer {
   /** the envelope of a request answered with HTTP 200, else undefined */
   answer: Envelope<unknown> | undefined
-  /** when it arrived (performance.now()) */
+  /** when the app's script saw it (performance.now()); the network may have brought it sooner */
   at: number
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, json } from '@/test-helpers/fakeTransport'
 import type { HttpResponse } from '@/platform'
-import { createRequestClient, type RequestDeps } from './client'
+import { answeredAt, createRequestClient, type RequestDeps } from './client'
 import type { RequestOptions } from './request'
 
 function setup(answer: () => HttpResponse | Promise<HttpResponse>, stored: { token?: string; sessionid?: string } = {}) {
@@ -120,6 +120,32 @@ describe('the answer', () => {
     // the call is over either way
     await expect(pending.ended).resolves.toBeUndefined()
     if (result.state === 'pending') expect((await outcome(pending)).state).toBe('pending')
+  })
+
+  describe('when the answer came off the network', () => {
+    const ADDRESS = 'https://main.test/dc/x'
+    // the browser's timeline of fetches: requests before this one's (sent at 100) and after it
+    const EARLIER = { name: ADDRESS, startTime: 40, responseEnd: 90 }
+    const THIS = { name: ADDRESS, startTime: 100, responseEnd: 104 }
+    const LATER = { name: ADDRESS, startTime: 101, responseEnd: 120 }
+    const ELSEWHERE = { name: 'https://main.test/dc/y', startTime: 100, responseEnd: 102 }
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each<[string, object[] | 'none', number | undefined]>([
+      ["this request's end", [EARLIER, THIS, ELSEWHERE], 104],
+      ['the last end of the requests to the address since it was sent', [THIS, LATER], 120],
+      ['unknown when only an earlier request is on the timeline', [EARLIER, ELSEWHERE], undefined],
+      ['unknown without a timeline', 'none', undefined],
+    ])('%s', async (_name, timeline, expected) => {
+      vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => {
+        if (timeline === 'none') throw new Error('no timeline')
+        return timeline.filter((e) => (e as { name: string }).name === name) as PerformanceEntryList
+      })
+      vi.advanceTimersByTime(100 - performance.now())
+      const { myRequest } = setup(() => json(200, { code: 0 }))
+      const envelope = (await outcome(myRequest({ url: '/x' }))).value as object
+      expect(answeredAt(envelope)).toBe(expected)
+    })
   })
 
   it('ends a session once: answers that arrive while it ends, or after, send nobody back again', async () => {

@@ -62,6 +62,29 @@ function parseBody(text: string, dataType: string): unknown {
   }
 }
 
+/** when each answer came off the network, where the browser's timeline tells (in `performance.now()` time) */
+const arrivals = new WeakMap<object, number | undefined>()
+
+/**
+ * When an answer came off the network: a busy page's script may see it well after that. Known for the
+ * browser's own fetches (its resource timeline); undefined where the platform's transport is not the
+ * browser's, or the timeline has dropped it.
+ */
+export const answeredAt = (envelope: object): number | undefined => arrivals.get(envelope)
+
+/** The end of the latest answer from `url` to a request sent at `sentAt` or later, if the timeline holds it. */
+function receivedAt(url: string, sentAt: number): number | undefined {
+  // of several requests to the address since, the last to end: never earlier than this one's answer
+  let end = 0
+  try {
+    for (const e of performance.getEntriesByName(new URL(url, location.href).href, 'resource') as PerformanceResourceTiming[])
+      if (e.startTime >= sentAt) end = Math.max(end, e.responseEnd)
+  } catch {
+    // a runtime without the timeline
+  }
+  return end || undefined
+}
+
 export function createRequestClient(deps: RequestDeps) {
   const ended = (pending: Promise<unknown>) => pending.then(() => undefined, () => undefined)
 
@@ -107,6 +130,7 @@ export function createRequestClient(deps: RequestDeps) {
     if (options.showLoading) deps.ui.showLoading(options.loadTitle ?? '努力加载中', options.mask ?? false)
 
     let transfer: Promise<{ status: number; body: string; setCookie: string[] }>
+    const sentAt = performance.now()
     if (deps.refuseInsecure && insecureBaseAddress(url)) {
       transfer = Promise.reject(new Error('refused: plain http to a remote host'))
     } else {
@@ -121,6 +145,7 @@ export function createRequestClient(deps: RequestDeps) {
       (res) => {
         const parsed = parseBody(res.body, options.dataType ?? 'json')
         const envelope: Envelope<T> = isRecord(parsed) ? (parsed as Envelope<T>) : {}
+        arrivals.set(envelope, receivedAt(url, sentAt))
         // 1. the code exchange's cookie; an answer without one leaves the stored session as it was
         if (options.hasCookie) {
           const first = res.setCookie[0]

@@ -125,6 +125,22 @@ describe('home screen', () => {
     expect(transport.requests).toHaveLength(10)
   })
 
+  it('counts the 300 ms from when an answer came off the network, when the page saw it later', async () => {
+    held = []
+    await openHome()
+    // the browser's timeline: every answer came 10 ms after its request; the busy page sees them at 200
+    const sentAt = performance.now()
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation(() => [{ startTime: sentAt, responseEnd: sentAt + 10 }] as unknown as PerformanceEntryList)
+    await vi.advanceTimersByTimeAsync(200)
+    held.splice(0).forEach((answer) => answer())
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(109)
+    expect(waiting('peasontTotalNum')).toBe(true)
+    await vi.advanceTimersByTimeAsync(2)
+    expect(waiting('peasontTotalNum')).toBe(false)
+    vi.restoreAllMocks()
+  })
+
   it('a refused chart keeps its loading animation; the others are drawn', async () => {
     refuse = new Set(['getAdmContractWorkersCount'])
     await openHome()
