@@ -1,9 +1,9 @@
-// Draws the pictures of the sign-in, update and personal-centre screens (SVG in this file) with the
-// system Chromium, and writes them under public/static:
+// Draws the pictures of the sign-in, update and personal-centre screens (SVG in this file, and the
+// logo and the slider's arrow in art/*.svg) with the system Chromium, and writes them under public/static:
 //   node art/account-art.mjs
 // The update screen's background is a GIF: the pixels are read back from a canvas, reduced to 256
 // colours and LZW-encoded here.
-import { writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { crc32, deflateSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
@@ -245,6 +245,16 @@ async function pixels(width, height, body) {
   )
 }
 
+// An SVG picture on the page is a document of its own, which the browser builds on the main thread
+// (10-20 ms each on a slow phone) before the frame that shows it: the sign-in screen's first frame
+// would wait for two, and for a third one for the page's icon. As PNGs they are decoded off the main
+// thread. Sized for a phone of three device pixels to the point: the logo is 93 x 100 in the 750-wide
+// design (46.5 x 50 points), the arrow 40 x 32 (20 x 16 points).
+const sized = (file, width, height, box = [width, height]) =>
+  `<div style="display:flex;align-items:center;justify-content:center;width:${box[0]}px;height:${box[1]}px"><img width="${width}" height="${height}" src="data:image/svg+xml;base64,${readFileSync(file).toString('base64')}"></div>`
+await png('public/static/app-img/logo.png', 140, 150, sized('art/logo.svg', 140, 150))
+await png('public/static/app-img/icon.png', 64, 64, sized('art/logo.svg', 60, 64, [64, 64]))
+await png('public/static/image/verify_arrow.png', 60, 48, sized('art/verify_arrow.svg', 60, 48))
 writeFileSync('public/static/image/bg1.png', png8(750, 750, await pixels(750, 750, bg1), false))
 await png('public/static/image/user.png', 236, 236, avatar)
 await png('public/static/image/user_bg.png', 690, 268, userCard)

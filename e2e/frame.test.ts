@@ -14,6 +14,21 @@ describe('app frame', () => {
     await expect(page.locator('.tab-bar').count()).resolves.toBe(0)
   })
 
+  it('a fresh start shows the login pictures without an SVG: each would be a document of its own, built before the first frame', async () => {
+    const page = await app.phone()
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto(app.url)
+    await onPage(page, 'pages/login/login')
+    const pictures = page.locator('.qel_login_frame__logo, .move_verify__icon')
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+    expect(icon).toMatch(/\.png$/)
+    expect((await fetch(app.url + icon)).headers.get('content-type')).toBe('image/png')
+    expect(asked.filter((p) => p.endsWith('.svg'))).toEqual([])
+    await page.screenshot({ path: '/tmp/login-pictures.png' })
+  })
+
   it('a stored token opens home with the four tabs, and the tabs switch', async () => {
     const page = await app.signedInPhone('gsadmin')
     await onPage(page, 'pages/index/index')
