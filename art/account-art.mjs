@@ -1,5 +1,6 @@
 // Draws the pictures of the sign-in, update and personal-centre screens (SVG in this file, and the
-// logo and the slider's arrow in art/*.svg) with the system Chromium, and writes them under public/static:
+// logo and the slider's arrow in art/*.svg) with the system Chromium, and writes them under
+// public/static:
 //   node art/account-art.mjs
 // The update screen's background is a GIF: the pixels are read back from a canvas, reduced to 256
 // colours and LZW-encoded here.
