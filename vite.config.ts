@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
 import { compileHintsPlugin, EAGER_MODULES } from './build/compileHints.ts'
 import { cspPlugin, inlineEntryStylesPlugin, localFontsPlugin } from './build/csp.ts'
+import { ownCopiesPlugin } from './build/ownCopies.ts'
 import { piecesPlugin } from './build/pieces.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { BASE_ADDRESS_KEYS, BUILD_TARGET, insecureBaseAddress } from './build/settings.ts'
@@ -21,6 +22,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vue(),
+      // the login page carries its own copies of the two small modules it shares with other pages
+      // (the password page, the region picker), so that a first start imports it as one file
+      ownCopiesPlugin({ into: 'src/pages/login/login.vue', copies: ['src/api/account.ts', 'src/components/QelLoginFrame.vue'] }),
       // a first start opens the login page: fetched alongside the entry instead of after it (the
       // home page needs no hint: it starts on a phone that has the app's files already)
       piecesPlugin({ preload: ['src/pages/login/login.vue'] }),

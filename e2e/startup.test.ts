@@ -71,7 +71,7 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
 
   it.each([
     ['login page code', /\/assets\/login-[\w-]+\.js(\?.*)?$/],
-    ['login frame (shared with another page)', /\/assets\/QelLoginFrame-[\w-]+\.js(\?.*)?$/],
+    ['login page style sheet (with the frame\'s styles)', /\/assets\/login-[\w-]+\.css(\?.*)?$/],
   ])('a first start whose %s does not arrive shows its frame with a retry, and the retry brings the form', async (_what, file) => {
     const page = await app.phone()
     // the document's hint and the loader's own fetch both fail, until the network is back
@@ -85,6 +85,8 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
     await failure.getByText('重新加载').tap()
     await expect(layer(page, LOGIN).getByText('拖动滑块验证').waitFor()).resolves.toBeUndefined()
     await expect(layer(page, LOGIN).getByPlaceholder('请输入账号').count()).resolves.toBe(1)
+    // the frame's own style applies
+    await expect(layer(page, LOGIN).locator('.qel_login_frame').evaluate((e) => getComputedStyle(e).overflow)).resolves.toBe('hidden')
     await expect(failure.count()).resolves.toBe(0)
     await expectTop(page, LOGIN)
   })

@@ -71,6 +71,13 @@ const clientJs = pieceFiles(CLIENT).filter((f) => !isCss(f) && !login.includes(f
 console.log(`  with the request client its first request fetches: ${kb(sum(loginJs) + sum(clientJs))}`)
 check('login page CSS', sum(loginCss) + inlineStyles.reduce((a, b) => a + b, 0), BUDGET.loginCss, AIM.loginCss, ` in ${loginCss.length} files and ${inlineStyles.length} style element(s) of the document`)
 
+// the login page's code is one file beyond the entry, which the document preloads as a module: the
+// loader imports it at once. A chunk it shared with other pages would first be fetched by the loader
+// (src/shell/loader.ts), a step of its own before the form can show (see build/ownCopies.ts).
+const loginShared = pieceFiles(LOGIN).slice(1).filter((f) => !isCss(f))
+failed ||= loginShared.length > 0
+console.log(loginShared.length ? `✖ the login page's code needs files it shares with other pages: ${loginShared.join(', ')}` : "✓ the login page's code is one file beyond the entry")
+
 const charts = loginJs.filter((f) => CHART_CODE.test(read(f)))
 failed ||= charts.length > 0
 console.log(charts.length ? `✖ login page loads chart code: ${charts.join(', ')}` : '✓ login page loads no chart code')
