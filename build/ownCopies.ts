@@ -11,8 +11,8 @@ export const COPY_QUERY = 'own-copy'
  * them (see src/shell/loader.ts); a page without any is imported at once, from the document's module
  * preload on a first start. For the page `into`, each module of `copies` that it imports directly is
  * resolved to an address of its own, so the bundler puts that copy into the page's chunk and the
- * other pages keep theirs. The modules must hold no state of their own (two copies run side by side)
- *. A copied component's styles are copied with it, into the page's style sheet.
+ * other pages keep theirs. The modules must hold no state of their own (two copies run side by
+ * side). A copied component's styles are copied with it, into the page's style sheet.
  */
 export function ownCopiesPlugin(options: { into: string; copies: string[]; root?: string }): Plugin {
   let root = options.root ?? process.cwd()
@@ -29,7 +29,7 @@ export function ownCopiesPlugin(options: { into: string; copies: string[]; root?
       if (!importer) return null
       const [file, query] = importer.split('?') as [string, string | undefined]
       const copying = rel(file) === options.into
-      // a copy's own blocks (a component's styles) belong to the copy
+      // a copy's own blocks (a component's script and styles) belong to the copy
       const ownBlock = copies.has(rel(file)) && query?.split('&').includes(COPY_QUERY)
       if (!copying && !ownBlock) return null
       const resolved = await this.resolve(source, importer, { ...resolveOptions, skipSelf: true })
