@@ -4,8 +4,8 @@
 // the heap every fifth round (a leak keeps growing; the engine's warming up levels off), the counts
 // that usually tell what grows (DOM nodes, listeners, page layers, canvases), and from a heap
 // snapshot at either end the part that is compiled code (the engine's optimising compilers keep
-// adding it while the walk's functions get hot, and stop once they are) and the kinds of objects
-// whose total grew most. The walk taps and waits from outside the page (bench-lib's `tapOn` and
+// adding it while the walk's functions get hot, and stop once they are), and the kinds of objects
+// and of compiled code whose totals grew most. The walk taps and waits from outside the page (bench-lib's `tapOn` and
 // `until`), so that the heap it weighs holds none of the driver's own code.
 //   node scripts/bench-leak.mjs [rounds]
 import { join } from 'node:path'
@@ -60,20 +60,27 @@ async function snapshot(cdp) {
   const types = meta.node_types[0]
   const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
   const kinds = new Map()
+  const codeKinds = new Map()
   let code = 0
   let objects = 0
+  const count = (map, key, bytes) => {
+    const kind = map.get(key) ?? { count: 0, size: 0 }
+    kind.count++
+    kind.size += bytes
+    map.set(key, kind)
+  }
   for (let i = 0; i < nodes.length; i += fields.length) {
     const t = types[nodes[i + type]]
-    if (t === 'code') code += nodes[i + size]
+    const label = String(strings[nodes[i + name]]).slice(0, 60)
+    if (t === 'code') {
+      code += nodes[i + size]
+      count(codeKinds, label, nodes[i + size])
+    }
     if (t === 'code' || t === 'native' || t === 'synthetic') continue
     objects += nodes[i + size]
-    const key = `${t} ${String(strings[nodes[i + name]]).slice(0, 60)}`
-    const kind = kinds.get(key) ?? { count: 0, size: 0 }
-    kind.count++
-    kind.size += nodes[i + size]
-    kinds.set(key, kind)
+    count(kinds, `${t} ${label}`, nodes[i + size])
   }
-  return { code, objects, kinds }
+  return { code, objects, kinds, codeKinds }
 }
 
 /** The live heap once the page has settled (answers, chart animations, the loader's retries) and been collected. */
@@ -88,8 +95,8 @@ async function weigh(cdp) {
   const usedSize = await settledHeap(cdp)
   const dom = await cdp.send('Memory.getDOMCounters')
   const shown = await until(cdp, `({ layers: document.querySelectorAll('section.page-layer').length, canvases: document.querySelectorAll('canvas').length })`)
-  const { code, objects, kinds } = await snapshot(cdp)
-  return { heap: usedSize, code, objects, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, ...shown, kinds }
+  const { code, objects, kinds, codeKinds } = await snapshot(cdp)
+  return { heap: usedSize, code, objects, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, ...shown, kinds, codeKinds }
 }
 
 try {
@@ -126,14 +133,21 @@ try {
   console.log(`heap ratio               ${ratio.toFixed(3).padStart(12)}×   (aim: at most ${AIM}×)`)
   console.log(`heap ÷ after round 1     ${[...curve, { round: ROUNDS, heap: last.heap }].map((c) => `${c.round}: ${(c.heap / first.heap).toFixed(3)}`).join('   ')}`)
   console.log(`objects ratio            ${objectsRatio.toFixed(3).padStart(12)}×   (without compiled code)`)
-  const grown = [...last.kinds]
-    .map(([key, k]) => ({ key, count: k.count - (first.kinds.get(key)?.count ?? 0), size: k.size - (first.kinds.get(key)?.size ?? 0) }))
-    .filter((k) => k.size > 0)
-    .sort((a, b) => b.size - a.size)
-    .slice(0, 8)
-  console.log('objects that grew most (bytes, count, kind and constructor)')
-  for (const k of grown) console.log(`${String(k.size).padStart(9)} ${String(k.count).padStart(6)}  ${k.key}`)
-  const strip = ({ kinds, ...figures }) => figures
+  const grownMost = (before, after, n) =>
+    [...after]
+      .map(([key, k]) => ({ key, count: k.count - (before.get(key)?.count ?? 0), size: k.size - (before.get(key)?.size ?? 0) }))
+      .filter((k) => k.size > 0)
+      .sort((a, b) => b.size - a.size)
+      .slice(0, n)
+  const list = (title, grown) => {
+    console.log(title)
+    for (const k of grown) console.log(`${String(k.size).padStart(9)} ${String(k.count).padStart(6)}  ${k.key}`)
+  }
+  list('objects that grew most (bytes, count, kind and constructor)', grownMost(first.kinds, last.kinds, 8))
+  // optimised machine code and its tables growing tells the engine warming up; more scripts or
+  // function records would tell code compiled anew on every round
+  list('compiled code that grew most (bytes, count, kind)', grownMost(first.codeKinds, last.codeKinds, 5))
+  const strip = ({ kinds, codeKinds, ...figures }) => figures
   printFigures('leak', { rounds: ROUNDS, first: strip(first), last: strip(last), ratio, objectsRatio, curve, aim: AIM })
   await context.close()
 } finally {
