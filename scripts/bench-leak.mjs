@@ -5,8 +5,8 @@
 // that usually tell what grows (DOM nodes, listeners, page layers, canvases), and from a heap
 // snapshot at either end the part that is compiled code (the engine's optimising compilers keep
 // adding it while the walk's functions get hot, and stop once they are), and the kinds of objects
-// and of compiled code whose totals grew most. The walk taps and waits from outside the page (bench-lib's `tapOn` and
-// `until`), so that the heap it weighs holds none of the driver's own code.
+// and of compiled code whose totals grew most. The walk taps and waits from outside the page
+// (bench-lib's `tapOn` and `until`), so that the heap it weighs holds none of the driver's own code.
 //   node scripts/bench-leak.mjs [rounds]
 import { join } from 'node:path'
 import { buildApp, centreOf, fillStore, launchBrowser, newPhone, printFigures, signedInStore, startServices, tapOn, tempFolder, until } from './bench-lib.mjs'
