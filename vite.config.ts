@@ -9,6 +9,9 @@ import { piecesPlugin } from './build/pieces.ts'
 import { rpxPlugin } from './build/rpx.ts'
 import { BASE_ADDRESS_KEYS, BUILD_TARGET, insecureBaseAddress } from './build/settings.ts'
 
+/** the first screen of a new user: preloaded by the document, and one code file beyond the entry */
+const LOGIN_PAGE_MODULE = 'src/pages/login/login.vue'
+
 const devPublicKey = fileURLToPath(new URL('./server/dev-keys/login-public.pem', import.meta.url))
 
 export default defineConfig(({ mode }) => {
@@ -24,10 +27,10 @@ export default defineConfig(({ mode }) => {
       vue(),
       // the login page carries its own copies of the two small modules it shares with other pages
       // (the password page, the region picker), so that a first start imports it as one file
-      ownCopiesPlugin({ into: 'src/pages/login/login.vue', copies: ['src/api/account.ts', 'src/components/QelLoginFrame.vue'] }),
+      ownCopiesPlugin({ into: LOGIN_PAGE_MODULE, copies: ['src/api/account.ts', 'src/components/QelLoginFrame.vue'] }),
       // a first start opens the login page: fetched alongside the entry instead of after it (the
       // home page needs no hint: it starts on a phone that has the app's files already)
-      piecesPlugin({ preload: ['src/pages/login/login.vue'] }),
+      piecesPlugin({ preload: [LOGIN_PAGE_MODULE] }),
       inlineEntryStylesPlugin(),
       // the content security policy of the built document (after the styles: it hashes them), from the service addresses of the build
       cspPlugin(env),
