@@ -28,6 +28,9 @@ export default defineConfig(({ mode }) => {
       // the login page carries its own copies of the two small modules it shares with other pages
       // (the password page, the region picker), so that a first start imports it as one file
       ownCopiesPlugin({ into: LOGIN_PAGE_MODULE, copies: ['src/api/account.ts', 'src/components/QelLoginFrame.vue'] }),
+      // and home its own chart titles: the title's chunk, shared only with the warning screen, was
+      // one file and one style sheet more on a home start for a component of a few lines
+      ownCopiesPlugin({ into: 'src/pages/index/index.vue', copies: ['src/components/charts/QelChartTitle.vue'] }),
       // a first start opens the login page: fetched alongside the entry instead of after it (the
       // home page needs no hint: it starts on a phone that has the app's files already)
       piecesPlugin({ preload: [LOGIN_PAGE_MODULE] }),

@@ -21,7 +21,7 @@ export const EAGER_MODULES = [
   'src/pages/login/login.vue',
   'src/pages/index/index.vue',
   'src/components/charts/QelChart.vue',
-  'src/components/charts/QelChartTitle.vue',
+  // (home's chart titles are its own copies, inside its chunk: see vite.config.ts)
 ]
 
 interface ChunkLike {
