@@ -107,30 +107,66 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
     await expect.poll(() => layer(page, HOME).locator('.qel_chart[data-state="drawn"]').count()).toBe(2)
   })
 
-  it('a home start asks for the chart library and the request client, with the files they share, at once; a first start does not', async () => {
+  describe('a home start', () => {
+    const PIECES = { library: 'src/components/charts/echarts.ts', client: 'src/net/client.ts', screen: 'src/pages/index/index.vue' } as const
+    /** how each piece's own file and the files it needs were hinted by the document, if at all */
     const hints = (page: Page) =>
-      page.evaluate(() => {
+      page.evaluate((keys) => {
         const graph = JSON.parse(document.getElementById('app-pieces')!.textContent!) as { files: string[]; pieces: Record<string, [number, number[]]> }
         const linked = (file: string) => document.querySelector(`link[href="/${file}"]`)
-        return ['src/components/charts/echarts.ts', 'src/net/client.ts'].map((key) => {
+        return keys.map((key) => {
           const [own, needs] = graph.pieces[key]!
           return {
             own: linked(graph.files[own]!)?.getAttribute('rel') ?? null,
             needs: needs.map((i) => linked(graph.files[i]!)).map((l) => (l ? `${l.getAttribute('rel')} ${l.getAttribute('as')}` : null)),
           }
         })
+      }, [PIECES.library, PIECES.client])
+    /** when (ms from the navigation) the first of home's requests and each piece's own file were asked for */
+    const askedAt = (page: Page) =>
+      page.evaluate((pieces) => {
+        const graph = JSON.parse(document.getElementById('app-pieces')!.textContent!) as { files: string[]; pieces: Record<string, [number, number[]]> }
+        const entries = performance.getEntriesByType('resource')
+        const first = (match: (name: string) => boolean) => Math.min(...entries.filter((e) => match(new URL(e.name).pathname)).map((e) => e.startTime))
+        const file = (key: string) => `/${graph.files[graph.pieces[key]![0]]!}`
+        return {
+          requests: first((path) => path.startsWith('/dc/adm/tongji/')),
+          library: first((path) => path === file(pieces.library)),
+          screen: first((path) => path === file(pieces.screen)),
+        }
+      }, PIECES)
+    const drawn = (page: Page) => expect.poll(() => layer(page, HOME).locator('.qel_chart[data-state="drawn"]').count(), { timeout: 15000 }).toBe(5)
+
+    it('where the files come at once, sends its requests before it asks for the chart library and the screen, and hints nothing', async () => {
+      const page = await app.signedInPhone('lzadmin')
+      await drawn(page)
+      const at = await askedAt(page)
+      expect(at.requests).toBeLessThan(at.library)
+      expect(at.requests).toBeLessThan(at.screen)
+      expect((await hints(page)).map((p) => p.own)).toEqual([null, null])
+    })
+
+    it('over a slow link, hints the chart library and the request client, with the files they share, at once', async () => {
+      const page = await app.signedInPhone('lzadmin', undefined, async (p) => {
+        // the document's first byte comes late, as over a phone's link
+        await p.route(`${app.url}/`, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 150))
+          await route.continue()
+        })
       })
-    const home = await app.signedInPhone('lzadmin')
-    await onPage(home, HOME)
-    const atHome = await hints(home)
-    for (const piece of atHome) {
-      expect(piece.own).toBe('modulepreload')
-      for (const need of piece.needs) expect(need).toMatch(/^(preload fetch|preload style|modulepreload null)$/)
-    }
-    const fresh = await app.phone()
-    await fresh.goto(app.url)
-    await onPage(fresh, LOGIN)
-    expect((await hints(fresh)).map((p) => p.own)).toEqual([null, null])
+      await drawn(page)
+      for (const piece of await hints(page)) {
+        expect(piece.own).toBe('modulepreload')
+        for (const need of piece.needs) expect(need).toMatch(/^(preload fetch|preload style|modulepreload null)$/)
+      }
+    })
+
+    it('a first start hints neither', async () => {
+      const fresh = await app.phone()
+      await fresh.goto(app.url)
+      await onPage(fresh, LOGIN)
+      expect((await hints(fresh)).map((p) => p.own)).toEqual([null, null])
+    })
   })
 
   it('a page above the tabs that fails offers a way back as well as a retry', async () => {

@@ -9,7 +9,8 @@ import { minSize } from './shell/filters'
 import { globalData } from './shell/globalData'
 import { preloadFeedback } from './shell/feedback'
 import { onAppLaunch, runLaunchHooks } from './shell/launch'
-import { piece } from './shell/loader'
+import { filesComeAtOnce, piece } from './shell/loader'
+import { loadRequestClient } from './net/request'
 import { followAddress, onFirstPage, startAt, startUrl, systemBack } from './shell/navigation'
 import { ENTRY_PAGE, findPage } from './shell/pages'
 import { splitUrl } from './shell/query'
@@ -23,6 +24,9 @@ const loadUpdateCheck = piece('src/app/update.ts', () => import('./app/update'))
 onAppLaunch(async () => (await loadUpdateCheck()).checkForUpdate())
 // On a phone the start image stays until the first page is on screen.
 const loadStartImage = piece('src/platform/startImage.ts', () => import('./platform/startImage'))
+
+/** how long a home start waits at most for its requests to go out */
+const HOLD_FOR_REQUESTS_MS = 300
 
 /** Runs the task once the page is idle (soon in any case; phones' web views may lack the idle hook). */
 function whenIdle(task: () => void): void {
@@ -39,15 +43,19 @@ async function start() {
   // Without a profile the entry page's only act is to relaunch at the login page: open that at once.
   if (atHome && !profile) url = LOGIN_PAGE
   const first = findPage(splitUrl(url).path)
+  if (atHome && profile && storedToken()) {
+    // With a profile, home's five requests start now, not once its code is in. Where files come at
+    // once, they also go out before anything else is asked for: the request client's code is all
+    // they wait for, and the other pieces' files, coming in meanwhile, would keep the main thread
+    // from running it. (Over a slow link the files were hinted at once, see boot.ts.)
+    startHomeLoads(String(profile.areaCode ?? ''))
+    if (filesComeAtOnce()) await Promise.race([loadRequestClient().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, HOLD_FOR_REQUESTS_MS))])
+    void loadChartLibrary().catch(() => undefined)
+  }
   // the first page's code, in or failed (a failure shows on the page, which offers another try)
   const firstPage = first?.load().catch(() => undefined)
   // the bars come with the first page's code, in the same round trip
   if (first && needsChrome(first)) void loadChrome().catch(() => undefined)
-  if (atHome && profile && storedToken()) {
-    // With a profile, home's chart library and its five requests start now, not once its code is in.
-    void loadChartLibrary().catch(() => undefined)
-    startHomeLoads(String(profile.areaCode ?? ''))
-  }
 
   // the login page's files were hinted in the document: with its code in, the frame mounts with
   // the page in one go, instead of the code's last steps waiting behind the frame's mount

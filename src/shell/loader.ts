@@ -32,6 +32,20 @@ export function readGraph(): Graph | null {
   return graph
 }
 
+/** a document that was in sooner than this (ms from the navigation) came at once */
+const QUICK_DOCUMENT_MS = 100
+
+/**
+ * Whether the app's files come at once: its own files on a phone, or a server close by, told by how
+ * soon the document was in. Over a link where every file costs a round trip, a start asks for the
+ * files of its first pieces together and early; where they come at once, asking early only brings
+ * each file's work (taking in the answer, compiling) onto the main thread while the start needs it.
+ */
+export function filesComeAtOnce(): boolean {
+  const [document] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+  return !!document && document.responseEnd < QUICK_DOCUMENT_MS
+}
+
 /** files that are loaded (modules in the module map, style sheets applied) */
 const loaded = new Set<string>()
 /** chunks whose import failed after their files had arrived: they need an address of their own */
