@@ -148,7 +148,7 @@ describe('pieces fetched on demand are fetched again after a failure', () => {
 
     it('over a slow link, hints the chart library and the request client, with the files they share, at once', async () => {
       const page = await app.signedInPhone('lzadmin', undefined, async (p) => {
-        // the document's first byte comes late, as over a phone's link
+        // the document is in late, as over a phone's link
         await p.route(`${app.url}/`, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, 150))
           await route.continue()
