@@ -25,6 +25,13 @@ export function preloadFeedback(): void {
 
 let toast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
+/**
+ * Whether a toast or the loading indicator has been asked for. Until then a hide has nothing to
+ * hide: it returns without fetching the kit (the request client hides both after every request,
+ * shown or not, and the home screen's requests would otherwise bring the kit in while its charts
+ * draw). Once one has been asked for, hides queue behind it as before.
+ */
+const asked = { toast: false, loading: false }
 
 /** The stand-ins drawn while the kit's code is missing. */
 const plain = {
@@ -65,6 +72,7 @@ function plainToast(text: string, duration: number): void {
 
 /** A text-only toast; it replaces the toast on screen. `duration` 0 keeps it until hidden. */
 export function showToast(text: string, duration = 2000): void {
+  asked.toast = true
   withKit(
     (k) => {
       toast?.close()
@@ -77,6 +85,7 @@ export function showToast(text: string, duration = 2000): void {
 
 /** The toast with the success icon. */
 export function showSuccess(text: string, duration = 2000): void {
+  asked.toast = true
   withKit(
     (k) => {
       toast?.close()
@@ -89,6 +98,7 @@ export function showSuccess(text: string, duration = 2000): void {
 
 /** Hides whatever toast is on screen (not the loading indicator). */
 export function hideToast(): void {
+  if (!asked.toast) return
   const hide = () => {
     toast?.close()
     toast = undefined
@@ -98,6 +108,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(title = '努力加载中', mask = false): void {
+  asked.loading = true
   withKit(
     (k) => {
       loading?.close()
@@ -114,6 +125,7 @@ export function showLoading(title = '努力加载中', mask = false): void {
 }
 
 export function hideLoading(): void {
+  if (!asked.loading) return
   const hide = () => {
     loading?.close()
     loading = undefined
