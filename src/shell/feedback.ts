@@ -27,9 +27,9 @@ let toast: ToastWrapperInstance | undefined
 let loading: ToastWrapperInstance | undefined
 /**
  * Whether a toast or the loading indicator has been asked for. Until then a hide has nothing to
- * hide: it returns without fetching the kit (the request client hides both after every request,
- * shown or not, and the home screen's requests would otherwise bring the kit in while its charts
- * draw). Once one has been asked for, hides queue behind it as before.
+ * hide: it returns without fetching the kit (the request client hides the loading indicator after
+ * every request, shown or not, and the home screen's requests would otherwise bring the kit in
+ * while its charts draw). Once one has been asked for, hides queue behind it as before.
  */
 const asked = { toast: false, loading: false }
 
